@@ -1,0 +1,70 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Icon } from './Icon';
+import type { IconName } from './icons';
+import { useRipple } from './useRipple';
+
+export interface IconButtonProps {
+  icon: IconName;
+  /** Accessible name, in English like the toolkit's own texts. */
+  label: string;
+  iconSize?: number;
+  /** Shown on long press or hover; also serves as the accessible name. */
+  tooltip?: string;
+  onClick?: () => void;
+  className?: string;
+  children?: ReactNode;
+}
+
+const LONG_PRESS_MS = 500;
+const TOOLTIP_SHOW_MS = 1500;
+
+/** A transparent round icon button with press feedback. */
+export function IconButton({ icon, label, iconSize = 24, tooltip, onClick, className, children }: IconButtonProps) {
+  const ripple = useRipple<HTMLButtonElement>();
+  const [tooltipShown, setTooltipShown] = useState(false);
+  const pressTimer = useRef<number | undefined>(undefined);
+  const hideTimer = useRef<number | undefined>(undefined);
+
+  const showTooltip = () => {
+    if (!tooltip) return;
+    window.clearTimeout(hideTimer.current);
+    setTooltipShown(true);
+    hideTimer.current = window.setTimeout(() => setTooltipShown(false), TOOLTIP_SHOW_MS);
+  };
+  const cancelPress = () => window.clearTimeout(pressTimer.current);
+
+  const button = (
+    <button
+      type="button"
+      className={`icon-button pressable ${className ?? ''}`}
+      data-ripple-centred="true"
+      aria-label={tooltip ?? label}
+      onPointerDown={(event) => {
+        ripple(event);
+        if (tooltip && event.pointerType !== 'mouse') {
+          pressTimer.current = window.setTimeout(showTooltip, LONG_PRESS_MS);
+        }
+      }}
+      onPointerUp={cancelPress}
+      onPointerCancel={cancelPress}
+      onPointerEnter={(event) => event.pointerType === 'mouse' && showTooltip()}
+      onContextMenu={(event) => tooltip && event.preventDefault()}
+      onClick={onClick}
+    >
+      <Icon name={icon} size={iconSize} />
+      {children}
+    </button>
+  );
+  if (!tooltip) return button;
+  // The tooltip sits beside the button: the button clips its own ink.
+  return (
+    <span className="icon-button-anchor">
+      {button}
+      {tooltipShown && (
+        <span className="tooltip" role="tooltip">
+          {tooltip}
+        </span>
+      )}
+    </span>
+  );
+}

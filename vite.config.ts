@@ -1,0 +1,63 @@
+import { defineConfig, type PluginOption } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The Android build runs from the app's own files inside the WebView, so it carries no
+// service worker; the web build is an installable app that works offline.
+export default defineConfig(({ mode }) => {
+  const android = mode === 'android';
+  const plugins: PluginOption[] = [react()];
+  if (!android) {
+    plugins.push(
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        includeAssets: ['favicon.svg', 'icons/*.png'],
+        manifest: {
+          name: 'نیلوفام',
+          short_name: 'نیلوفام',
+          description: 'کاتالوگ فیلم، سریال و بازیگر',
+          lang: 'fa',
+          dir: 'rtl',
+          display: 'standalone',
+          orientation: 'portrait',
+          start_url: '.',
+          scope: '.',
+          theme_color: '#009688',
+          background_color: '#009688',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
+          navigateFallback: 'index.html',
+          runtimeCaching: [
+            {
+              // Sample pictures come from another origin; keep a bounded offline copy.
+              urlPattern: ({ url, sameOrigin }) => !sameOrigin && url.searchParams.has('img'),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'pictures',
+                expiration: { maxEntries: 200, maxAgeSeconds: 7 * 24 * 3600 },
+                cacheableResponse: { statuses: [0, 200] },
+              },
+            },
+          ],
+        },
+      }),
+    );
+  }
+  return {
+    base: './',
+    plugins,
+    define: { __ANDROID_BUILD__: JSON.stringify(android) },
+    build: {
+      outDir: android ? 'dist-android' : 'dist',
+      target: 'es2022',
+      assetsInlineLimit: 0,
+    },
+  };
+});
