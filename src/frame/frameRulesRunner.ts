@@ -5,22 +5,23 @@ export interface TimerHost {
   clearTimeout(id: number): void;
 }
 
+const browserTimers: TimerHost = {
+  setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+  clearTimeout: (id) => window.clearTimeout(id),
+};
+
 /**
  * Runs the body rules with real one-shot timers. Timers are never cancelled while the frame
- * lives; `dispose` (the frame leaving the page, which only tests and hot reloads do) clears
- * whatever is still pending so nothing fires into a frame that has gone.
+ * lives; `stop` (the frame leaving the page, which only tests and hot reloads do) clears what
+ * is still pending so that nothing fires into a frame that has gone.
  */
 export class FrameRulesRunner {
-  private state: FrameState;
+  private state: FrameState = startFrame().state;
   private readonly pending = new Set<number>();
   private readonly listeners = new Set<() => void>();
-  private disposed = false;
+  private running = false;
 
-  constructor(private readonly timers: TimerHost = window) {
-    const first = startFrame();
-    this.state = first.state;
-    this.schedule(first.timers);
-  }
+  constructor(private readonly timers: TimerHost = browserTimers) {}
 
   getState = (): FrameState => this.state;
 
@@ -29,13 +30,24 @@ export class FrameRulesRunner {
     return () => this.listeners.delete(listener);
   };
 
+  /** The frame's state is created: the start placeholder, and its timer. */
+  start(): void {
+    const first = startFrame();
+    this.running = true;
+    this.setState(first.state);
+    this.schedule(first.timers);
+  }
+
+  stop(): void {
+    this.running = false;
+    this.pending.forEach((id) => this.timers.clearTimeout(id));
+    this.pending.clear();
+  }
+
   dispatch = (event: FrameEvent): void => {
-    if (this.disposed) return;
+    if (!this.running) return;
     const step = frameStep(this.state, event);
-    if (step.state !== this.state) {
-      this.state = step.state;
-      this.listeners.forEach((listener) => listener());
-    }
+    this.setState(step.state);
     this.schedule(step.timers);
   };
 
@@ -43,11 +55,10 @@ export class FrameRulesRunner {
     return this.pending.size;
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.pending.forEach((id) => this.timers.clearTimeout(id));
-    this.pending.clear();
-    this.listeners.clear();
+  private setState(state: FrameState): void {
+    if (state === this.state) return;
+    this.state = state;
+    this.listeners.forEach((listener) => listener());
   }
 
   private schedule(timers: readonly FrameTimer[]): void {

@@ -11,9 +11,9 @@ import menu from '@material-design-icons/svg/filled/menu.svg?raw';
 import search from '@material-design-icons/svg/filled/search.svg?raw';
 import share from '@material-design-icons/svg/filled/share.svg?raw';
 import trendingUp from '@material-design-icons/svg/filled/trending_up.svg?raw';
-import favoriteBorder from '@material-design-icons/svg/outlined/favorite.svg?raw';
+import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?raw';
 import infoOutline from '@material-design-icons/svg/outlined/info.svg?raw';
-import notificationsNone from '@material-design-icons/svg/outlined/notifications.svg?raw';
+import notificationsNone from '@material-design-icons/svg/filled/notifications_none.svg?raw';
 
 const sources = {
   arrow_forward_ios: arrowForwardIos,

@@ -1,0 +1,7 @@
+import type { PageComponents } from './navigation/StackView';
+import { APP_TITLE, MyHomePage } from '../frame/MyHomePage';
+
+/** Route names of the navigation stack and the page each one shows. */
+export const appPages: PageComponents = {
+  frame: () => <MyHomePage title={APP_TITLE} />,
+};

@@ -1,0 +1,146 @@
+// The stack of full-window pages (the frame, then detail screens), mirrored into the browser
+// history so that the browser's back, Android's back and the app's own back buttons all pop
+// through one path. Overlays (the drawer) take a history entry too, so back closes them first.
+
+export interface Route {
+  readonly name: string;
+  /** The one value a page receives, such as a picture address. */
+  readonly param?: string;
+}
+
+export interface PageEntry {
+  readonly kind: 'page';
+  readonly key: number;
+  readonly route: Route;
+}
+
+export interface OverlayEntry {
+  readonly kind: 'overlay';
+  readonly key: number;
+  readonly close: () => void;
+}
+
+export type StackEntry = PageEntry | OverlayEntry;
+
+/** The slice of `window.history` the stack needs; tests pass a fake. */
+export interface HistoryPort {
+  push(state: HistoryState): void;
+  replace(state: HistoryState): void;
+  back(): void;
+  onPop(listener: (state: unknown) => void): () => void;
+}
+
+export interface HistoryState {
+  readonly navDepth: number;
+}
+
+export function browserHistory(win: Window = window): HistoryPort {
+  return {
+    push: (state) => win.history.pushState(state, ''),
+    replace: (state) => win.history.replaceState(state, ''),
+    back: () => win.history.back(),
+    onPop: (listener) => {
+      const handler = (event: PopStateEvent) => listener(event.state);
+      win.addEventListener('popstate', handler);
+      return () => win.removeEventListener('popstate', handler);
+    },
+  };
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<HistoryState> | null)?.navDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+}
+
+export class NavigationStack {
+  private entries: readonly StackEntry[];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+  private readonly stopListening: () => void;
+  /** Back steps asked of the history that it has not answered yet. */
+  private backsInFlight = 0;
+
+  constructor(
+    root: Route,
+    private readonly history: HistoryPort = browserHistory(),
+  ) {
+    this.entries = [{ kind: 'page', key: this.nextKey++, route: root }];
+    this.history.replace({ navDepth: 0 });
+    this.stopListening = this.history.onPop((state) => this.settleTo(depthOf(state)));
+  }
+
+  getEntries = (): readonly StackEntry[] => this.entries;
+
+  pages(): PageEntry[] {
+    return this.entries.filter((entry): entry is PageEntry => entry.kind === 'page');
+  }
+
+  depth(): number {
+    return this.entries.length - 1;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  push(route: Route): PageEntry {
+    const entry: PageEntry = { kind: 'page', key: this.nextKey++, route };
+    this.setEntries([...this.entries, entry]);
+    this.history.push({ navDepth: this.depth() });
+    return entry;
+  }
+
+  /** Replaces the bottom page, leaving no way back to it (the splash handing over). */
+  replaceRoot(route: Route): PageEntry {
+    const entry: PageEntry = { kind: 'page', key: this.nextKey++, route };
+    this.setEntries([entry, ...this.entries.slice(1)]);
+    return entry;
+  }
+
+  /** Registers an open overlay; returns the call that closes it from the UI. */
+  openOverlay(close: () => void): () => void {
+    const entry: OverlayEntry = { kind: 'overlay', key: this.nextKey++, close };
+    this.setEntries([...this.entries, entry]);
+    this.history.push({ navDepth: this.depth() });
+    return () => {
+      if (this.entries.includes(entry)) this.back();
+    };
+  }
+
+  /** One step back: closes the top overlay or pops the top page. False at the root. */
+  back(): boolean {
+    const target = this.depth() - this.backsInFlight;
+    if (target <= 0) return false;
+    this.backsInFlight++;
+    // The history answers with a pop event, which does the work, so every back (ours, the
+    // browser's, Android's) takes the same path.
+    this.history.back();
+    return true;
+  }
+
+  dispose(): void {
+    this.stopListening();
+    this.listeners.clear();
+  }
+
+  private settleTo(depth: number): void {
+    this.backsInFlight = Math.max(0, this.backsInFlight - 1);
+    if (depth > this.depth()) {
+      // Forward navigation into a page that was already released: there is nothing to show,
+      // so step back to where the app is.
+      this.history.back();
+      this.backsInFlight++;
+      return;
+    }
+    const removed = this.entries.slice(depth + 1);
+    if (removed.length === 0) return;
+    this.setEntries(this.entries.slice(0, depth + 1));
+    for (const entry of removed.reverse()) if (entry.kind === 'overlay') entry.close();
+  }
+
+  private setEntries(entries: readonly StackEntry[]): void {
+    this.entries = entries;
+    this.listeners.forEach((listener) => listener());
+  }
+}

@@ -1,0 +1,79 @@
+import { useRef, useState } from 'react';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/icons';
+import { BUMP_RISE, BUMP_WIDTH, bumpPath, shouldSlide } from './convexTabBar';
+
+export const tabs: ReadonlyArray<{ label: string; icon: IconName }> = [
+  { label: 'برترین ها', icon: 'trending_up' },
+  { label: 'علاقه مندی', icon: 'favorite' },
+  { label: 'ویترین', icon: 'home' },
+  { label: 'دسته بندی', icon: 'category' },
+  { label: 'درباره ما', icon: 'info' },
+];
+
+const BUMP_PATH = bumpPath();
+
+/**
+ * Five equal tabs, the first at the right; the active one is raised into a bump. The bar
+ * keeps its own active tab and reports every tap, the active tab's included.
+ */
+export function ConvexTabBar({ initialIndex = 2, onTap }: { initialIndex?: number; onTap: (index: number) => void }) {
+  const [active, setActive] = useState(initialIndex);
+  const [slide, setSlide] = useState(true);
+  // Counts changes of tab so the circle grows anew at each.
+  const [generation, setGeneration] = useState(0);
+  const lastTapAt = useRef<number | null>(null);
+
+  const tap = (index: number, timeStamp: number) => {
+    if (index !== active) {
+      setSlide(shouldSlide(lastTapAt.current, timeStamp));
+      setActive(index);
+      setGeneration((n) => n + 1);
+    }
+    lastTapAt.current = timeStamp;
+    onTap(index);
+  };
+
+  return (
+    <nav className="tab-bar" data-testid="tab-bar" aria-label="Tabs">
+      <div
+        className={`tab-bar__bump${slide ? '' : ' tab-bar__bump--jump'}`}
+        data-testid="tab-bump"
+        style={{ transform: `translateX(${-100 * active}%)` }}
+        aria-hidden="true"
+      >
+        <svg width={BUMP_WIDTH} height={BUMP_RISE + 1} viewBox={`0 0 ${BUMP_WIDTH} ${BUMP_RISE + 1}`}>
+          <path d={BUMP_PATH} />
+        </svg>
+      </div>
+      <div className="tab-bar__tabs" role="tablist">
+        {tabs.map((tab, index) => {
+          const isActive = index === active;
+          return (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={isActive}
+              aria-label={tab.label}
+              className={`tab${isActive ? ' tab--active' : ''}`}
+              data-testid={`tab-${index}`}
+              onClick={(event) => tap(index, event.timeStamp)}
+            >
+              {isActive ? (
+                <span key={generation} className={`tab__circle${generation > 0 ? ' tab__circle--grow' : ''}`} data-testid="tab-circle">
+                  <Icon name={tab.icon} size={40} />
+                </span>
+              ) : (
+                <>
+                  <Icon name={tab.icon} className="tab__icon" />
+                  <span className="tab__label">{tab.label}</span>
+                </>
+              )}
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

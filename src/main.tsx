@@ -1,0 +1,32 @@
+import { StrictMode } from 'react';
+import { hydrateRoot } from 'react-dom/client';
+import './app/global.css';
+import './ui/ui.css';
+import './frame/frame.css';
+import { MyApp } from './app/MyApp';
+import { applySystemBars, hideLaunchSplash, isNativeApp } from './app/platform/nativeShell';
+
+const root = document.getElementById('root');
+if (root) {
+  // The splash is already on screen from index.html; the app takes over that markup as it is,
+  // so the running fade is not restarted.
+  hydrateRoot(
+    root,
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+if (isNativeApp()) {
+  applySystemBars();
+  // The web splash is the same teal and logo as the launch splash: swap them once it has painted.
+  requestAnimationFrame(() => requestAnimationFrame(hideLaunchSplash));
+} else if (!__ANDROID_BUILD__ && import.meta.env.PROD && 'serviceWorker' in navigator) {
+  // Registered once the page has settled, so caching never competes with the start.
+  window.addEventListener('load', () => {
+    window.setTimeout(() => {
+      void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+    }, 4000);
+  });
+}

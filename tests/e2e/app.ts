@@ -1,0 +1,46 @@
+import { expect, type Page } from '@playwright/test';
+
+export const TEAL = 'rgb(0, 150, 136)';
+export const WHITE = 'rgb(255, 255, 255)';
+
+/** Waits for the splash logo's fade (a real CSS animation, outside the test clock) to end. */
+export async function fadeFinished(page: Page): Promise<void> {
+  await page.locator('.splash-logo').waitFor();
+  await page.evaluate(async () => {
+    const logo = document.querySelector('.splash-logo')!;
+    await Promise.all(logo.getAnimations().map((animation) => animation.finished));
+  });
+}
+
+/**
+ * Opens the app with the test clock installed and walks it through the splash, so the frame's
+ * own timers start on the controlled clock. Returns once the main screen is in place.
+ */
+export async function openMainFrame(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await fadeFinished(page);
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId('main-frame')).toHaveAttribute('data-in-place', 'true');
+}
+
+export async function bodyScreen(page: Page): Promise<string | null> {
+  return page.getByTestId('frame-body').getAttribute('data-screen');
+}
+
+export function box(page: Page, selector: string) {
+  return page.locator(selector).first().boundingBox().then((b) => {
+    if (!b) throw new Error(`${selector} has no box`);
+    return b;
+  });
+}
+
+/** Collects uncaught page errors and console errors, for tests that must end clean. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}

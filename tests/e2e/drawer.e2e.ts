@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { TEAL, WHITE, bodyScreen, openMainFrame } from './app';
+
+async function drawerBox(page: Page) {
+  return (await page.getByTestId('drawer').boundingBox())!;
+}
+
+async function swipe(page: Page, fromX: number, toX: number, y = 500) {
+  // A touch-like drag: pointer events from a pen behave as a finger does for the drawer.
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const isOpen = (page: Page) => expect(page.getByTestId('drawer')).not.toHaveAttribute('aria-hidden', 'true');
+const isClosed = (page: Page) => expect(page.getByTestId('drawer')).toHaveAttribute('aria-hidden', 'true');
+
+test.describe('the drawer', () => {
+  test.beforeEach(async ({ page }) => openMainFrame(page));
+
+  test('opens from the right, 304 wide, with its header, entries and footer', async ({ page }) => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await page.waitForTimeout(300);
+    const b = await drawerBox(page);
+    expect(b.width).toBe(304);
+    expect(b.x + b.width).toBe(412);
+
+    const header = page.locator('.drawer-header');
+    await expect(header).toHaveAccessibleName('Signed in');
+    await expect(header).toHaveCSS('background-color', TEAL);
+    await expect(header).toHaveCSS('border-bottom-left-radius', '155px');
+    await expect(header).toHaveCSS('border-top-left-radius', '0px');
+    expect((await header.boundingBox())!.height).toBe(185);
+    await expect(page.locator('.drawer-header__name')).toHaveText('کاربر نمونه');
+    await expect(page.locator('.drawer-header__name')).toHaveCSS('color', WHITE);
+    await expect(page.locator('.drawer-header__name')).toHaveCSS('font-size', '28px');
+    await expect(page.locator('.drawer-header__role')).toHaveText('کاربر ویژه');
+    await expect(page.locator('.drawer-header__role')).toHaveCSS('color', 'rgb(255, 193, 7)');
+    await expect(page.locator('.drawer-header__role')).toHaveCSS('font-size', '17px');
+    // The avatar is a circle showing the profile picture, inside the header.
+    const avatar = (await page.locator('.drawer-header__avatar').boundingBox())!;
+    expect(avatar.width).toBeCloseTo(avatar.height, 0);
+    await expect(page.locator('.drawer-header__avatar')).toHaveCSS('border-radius', '50%');
+    await expect(page.locator('.drawer-header__avatar img')).toHaveJSProperty('complete', true);
+    expect(await page.locator('.drawer-header__avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    await expect(page.locator('.drawer-entry')).toHaveText([
+      'برترین ها', 'علاقه مندی ها', 'ویترین', 'دسته بندی ها', 'درباره ما', 'اشتراک گذاری', 'خروج',
+    ]);
+    const icons = await page.locator('.drawer-entry svg').evaluateAll((svgs) => svgs.map((svg) => svg.getAttribute('data-icon')));
+    expect(icons).toEqual(['home', 'favorite', 'home', 'category', 'info', 'share', 'logout']);
+    // Icons at the start (right) of each row.
+    const entry = (await page.locator('.drawer-entry').first().boundingBox())!;
+    const icon = (await page.locator('.drawer-entry svg').first().boundingBox())!;
+    expect(icon.x).toBeGreaterThan(entry.x + entry.width / 2);
+
+    const footer = page.locator('.drawer-footer');
+    await expect(footer).toHaveText('نسخه 1.0.0');
+    await expect(footer).toHaveCSS('background-color', TEAL);
+    const footerBox = (await footer.boundingBox())!;
+    expect(footerBox.height).toBe(50);
+    expect(footerBox.y + footerBox.height).toBe(915);
+  });
+
+  test('entries give feedback and leave the drawer open and the body as it was', async ({ page }) => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const before = await bodyScreen(page);
+    for (const title of ['برترین ها', 'خروج']) {
+      await page.locator('.drawer-entry', { hasText: title }).click();
+    }
+    await isOpen(page);
+    expect(await bodyScreen(page)).toBe(before);
+  });
+
+  test('closes by a tap outside it', async ({ page }) => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await isOpen(page);
+    await page.mouse.click(40, 400);
+    await isClosed(page);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('drawer-layer')).toHaveCSS('visibility', 'hidden');
+  });
+
+  test('the back action closes it first and stays in the app', async ({ page }) => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await isOpen(page);
+    await page.goBack();
+    await isClosed(page);
+    await expect(page.getByTestId('main-frame')).toBeVisible();
+    expect(await page.evaluate(() => history.state)).toEqual({ navDepth: 0 });
+  });
+
+  test('a swipe from the right edge opens it and a swipe to the right closes it', async ({ page }) => {
+    await swipe(page, 410, 200);
+    await isOpen(page);
+    await page.waitForTimeout(300);
+    expect((await drawerBox(page)).x).toBe(412 - 304);
+    await swipe(page, 300, 410);
+    await isClosed(page);
+  });
+});

@@ -1,0 +1,9 @@
+// Builds the app once against the local picture service and serves it for every test file.
+import { startAppStack } from '../../tools/build-app.mjs';
+
+export default async function globalSetup() {
+  const stack = await startAppStack({ mode: 'test' });
+  process.env.APP_URL = stack.appUrl;
+  process.env.PICTURES_URL = stack.picturesUrl;
+  return async () => stack.close();
+}

@@ -1,0 +1,112 @@
+import { expect, test } from '@playwright/test';
+import { WHITE, bodyScreen, openMainFrame, watchErrors } from './app';
+
+test.describe('search mode', () => {
+  test.beforeEach(async ({ page }) => {
+    await openMainFrame(page);
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'HomePage');
+  });
+
+  test('the field replaces the title row without taking focus, drawn as the bar needs it', async ({ page }) => {
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeVisible();
+    await expect(field).not.toBeFocused();
+    await expect(page.locator('.app-bar__title')).toHaveCount(0);
+    await expect(field).toHaveAttribute('placeholder', 'نام فیلم یا سریال را جستجو کنید');
+    await expect(field).toHaveCSS('font-size', '12px');
+    await expect(field).toHaveCSS('color', WHITE);
+    await expect(field).toHaveCSS('caret-color', WHITE);
+    const hintColor = await field.evaluate((input) => getComputedStyle(input, '::placeholder').color);
+    expect(hintColor).toBe(WHITE);
+    // Magnifier before the text (right), close after it (left).
+    const magnifier = (await page.locator('.search-field__icon').boundingBox())!;
+    const input = (await field.boundingBox())!;
+    const close = (await page.getByRole('button', { name: 'Close search' }).boundingBox())!;
+    expect(magnifier.width).toBe(18);
+    expect(magnifier.x).toBeGreaterThanOrEqual(input.x + input.width - 1);
+    expect(close.x + close.width).toBeLessThanOrEqual(input.x + 1);
+    // The underline shows only while the field has focus; its upper corners are rounded.
+    const form = page.locator('.search-field');
+    await expect(form).toHaveCSS('border-bottom-color', 'rgba(0, 0, 0, 0)');
+    await expect(form).toHaveCSS('border-top-left-radius', '4px');
+    await expect(form).toHaveCSS('border-bottom-left-radius', '0px');
+    await field.click();
+    await expect(form).toHaveCSS('border-bottom-color', WHITE);
+  });
+
+  test('one or two characters change nothing; the third shows the search placeholder, then the results after 3 s', async ({ page }) => {
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.pressSequentially('فی');
+    expect(await bodyScreen(page)).toBe('HomePage');
+    await field.press('م');
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'SearchLoadingPage');
+    await page.clock.runFor(2900);
+    expect(await bodyScreen(page)).toBe('SearchLoadingPage');
+    await page.clock.runFor(100);
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'SearchPage');
+    // The bar still marks the last tab.
+    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the action key with text changes nothing; emptied and confirmed, the current tab returns', async ({ page }) => {
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.fill('abc');
+    await field.press('Enter');
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'SearchLoadingPage');
+    await field.fill('');
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'HomeLoadingPage');
+    await field.press('Enter');
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'HomePage');
+  });
+
+  test('close returns to the current tab, shows the title again and leaves an empty field', async ({ page }) => {
+    await page.getByTestId('tab-0').click();
+    await page.clock.runFor(2000);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('سریال');
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'SearchLoadingPage');
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'TopLoadingPage');
+    await expect(page.locator('.app-bar__title')).toHaveText('نیلوفام');
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'TopPage');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+  });
+
+  test('a tab tapped during a search switches the body and leaves the search field as it is', async ({ page }) => {
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('abcd');
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'FavoriteLoadingPage');
+    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('abcd');
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'FavoritePage');
+  });
+
+  test('any text is plain text: markup, marks, surrogate pairs and a pasted 10,000 characters', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.fill('<img src=x onerror=alert(1)>');
+    await expect(field).toHaveValue('<img src=x onerror=alert(1)>');
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+    await field.fill('');
+    await field.fill('😀');
+    // One emoji is two UTF-16 units: not yet a search.
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'HomeLoadingPage');
+    await field.fill('\u200f😀');
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'SearchLoadingPage');
+    const long = 'فیلم '.repeat(2000);
+    await field.fill(long);
+    await expect(field).toHaveValue(long);
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'SearchPage');
+    expect(errors).toEqual([]);
+  });
+});

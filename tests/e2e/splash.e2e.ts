@@ -1,0 +1,84 @@
+import { expect, test } from '@playwright/test';
+import { TEAL, fadeFinished, watchErrors } from './app';
+
+test.describe('start-up', () => {
+  test('the splash is teal with the logo before any script has run', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(process.env.APP_URL!);
+    const splash = page.getByTestId('splash');
+    await expect(splash).toHaveCSS('background-color', TEAL);
+    const logo = await page.locator('.splash-logo').boundingBox();
+    expect(logo?.height).toBe(200);
+    // Centred both ways.
+    expect(Math.abs(logo!.x + logo!.width / 2 - 206)).toBeLessThan(1);
+    expect(Math.abs(logo!.y + logo!.height / 2 - 915 / 2)).toBeLessThan(1);
+    await context.close();
+  });
+
+  test('the logo fades in over 800 ms on the ease-in circular curve', async ({ page }) => {
+    await page.goto('/');
+    const opacities = await page.evaluate(() => {
+      const logo = document.querySelector('.splash-logo')!;
+      const fade = logo.getAnimations()[0]!;
+      fade.pause();
+      const at = (ms: number) => {
+        fade.currentTime = ms;
+        return Number(getComputedStyle(logo).opacity);
+      };
+      const timing = fade.effect!.getComputedTiming();
+      return { start: at(0), half: at(400), threeQuarters: at(600), end: at(800), duration: timing.duration, easing: getComputedStyle(logo).animationTimingFunction };
+    });
+    expect(opacities.duration).toBe(800);
+    expect(opacities.easing).toBe('cubic-bezier(0.6, 0.04, 0.98, 0.335)');
+    expect(opacities.start).toBe(0);
+    expect(opacities.half).toBeCloseTo(0.12, 1);
+    expect(opacities.threeQuarters).toBeCloseTo(0.3, 1);
+    expect(opacities.end).toBe(1);
+  });
+
+  test('the main screen slides up at 2.8 s and is in place at 3.0 s, with no way back to the splash', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.addInitScript(() => {
+      const marks: Record<string, number> = {};
+      (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+      new MutationObserver(() => {
+        const frame = document.querySelector('[data-testid="main-frame"]');
+        if (frame && marks.frame === undefined) {
+          marks.frame = document.timeline.currentTime as number;
+          marks.fadeStart = document.querySelector('.splash-logo')?.getAnimations()[0]?.startTime as number;
+        }
+        if (frame?.getAttribute('data-in-place') === 'true' && marks.inPlace === undefined) {
+          marks.inPlace = document.timeline.currentTime as number;
+          marks.splashGone = document.querySelector('[data-testid="splash"]') ? 0 : 1;
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.goto('/');
+    await fadeFinished(page);
+    await expect(page.getByTestId('main-frame')).toHaveAttribute('data-in-place', 'true', { timeout: 6000 });
+    const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+    // The splash leaves the document once the slide is over, taking its animation with it.
+    expect(marks.splashGone).toBe(1);
+    const start = marks.fadeStart!;
+    expect(start).toBeGreaterThanOrEqual(0);
+    // Timings from the fade's start; the upper margins allow for a busy machine.
+    expect(marks.frame! - start).toBeGreaterThanOrEqual(2780);
+    expect(marks.frame! - start).toBeLessThan(3100);
+    expect(marks.inPlace! - marks.frame!).toBeGreaterThanOrEqual(190);
+    expect(marks.inPlace! - marks.frame!).toBeLessThan(400);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    expect(await page.evaluate(() => history.state)).toEqual({ navDepth: 0 });
+    expect(errors).toEqual([]);
+  });
+
+  test('every text is set in Vazir and the layout is right to left', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('main-frame')).toHaveAttribute('data-in-place', 'true', { timeout: 6000 });
+    expect(await page.evaluate(() => document.fonts.check('16px Vazir'))).toBe(true);
+    for (const selector of ['.app-bar__title', '.tab__label', '.drawer-footer']) {
+      await expect(page.locator(selector).first()).toHaveCSS('font-family', /^Vazir/);
+    }
+    await expect(page.locator('.app-root')).toHaveAttribute('dir', 'rtl');
+  });
+});
