@@ -1,0 +1,87 @@
+// The one place the web code talks to the Android shell. Everything here is a no-op in a browser,
+// and the plugins are only fetched inside the app, so the web start bundle does not carry them.
+// Nothing here may throw or leave a rejected promise behind: a missing or failing plugin must
+// never take the page down with it.
+import { Capacitor, SystemBars, SystemBarsStyle, type PluginListenerHandle } from '@capacitor/core';
+
+export function isNativeApp(): boolean {
+  try {
+    return Capacitor.isNativePlatform();
+  } catch {
+    return false;
+  }
+}
+
+function isAndroidApp(): boolean {
+  try {
+    return Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android';
+  } catch {
+    return false;
+  }
+}
+
+/** Starts async work and drops any failure, synchronous or not. */
+function quietly(work: () => Promise<unknown>): void {
+  try {
+    work().catch(() => undefined);
+  } catch {
+    // A plugin that throws before returning its promise is as good as absent.
+  }
+}
+
+/**
+ * Takes the native launch splash away at once. Call it as soon as the in-app splash is in the
+ * DOM: both are teal with the logo centred, so the swap is invisible. No fade, because the
+ * in-app splash is already what the fade would reveal.
+ */
+export function hideLaunchSplash(): void {
+  if (!isNativeApp()) return;
+  quietly(async () => {
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide({ fadeOutDuration: 0 });
+  });
+}
+
+/**
+ * Dark status- and navigation-bar icons over the teal bars. `LIGHT` is the style for a light
+ * background, i.e. dark icons; it is also set in capacitor.config.json, and repeating it here
+ * puts it back if anything changed it since launch.
+ */
+export function applySystemBars(): void {
+  if (!isNativeApp()) return;
+  quietly(() => SystemBars.setStyle({ style: SystemBarsStyle.Light }));
+}
+
+/**
+ * Calls `handler` for each press of Android's back button (or back gesture) and returns the way
+ * to stop. While anyone listens, the WebView no longer goes back on its own; the app decides.
+ */
+export function onHardwareBack(handler: () => void): () => void {
+  if (!isNativeApp()) return () => undefined;
+  let listening = true;
+  let handle: PluginListenerHandle | undefined;
+  quietly(async () => {
+    const { App } = await import('@capacitor/app');
+    const added = await App.addListener('backButton', () => {
+      if (listening) handler();
+    });
+    // Unsubscribed while the plugin was still loading: let go of the listener straight away.
+    if (listening) handle = added;
+    else await added.remove();
+  });
+  return () => {
+    listening = false;
+    const current = handle;
+    handle = undefined;
+    if (current) quietly(() => current.remove());
+  };
+}
+
+/** Closes the app, as Android users expect from back on the first screen. No-op elsewhere. */
+export function exitApp(): void {
+  if (!isAndroidApp()) return;
+  quietly(async () => {
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
+  });
+}
