@@ -20,8 +20,9 @@ if (root) {
 
 if (isNativeApp()) {
   applySystemBars();
-  // The web splash is the same teal and logo as the launch splash: swap them once it has painted.
-  requestAnimationFrame(() => requestAnimationFrame(hideLaunchSplash));
+  // The page's own splash (same teal, same logo) is already in the document. Waiting for a
+  // frame here could wait forever: the launch splash holds back the window's drawing.
+  hideLaunchSplash();
 } else if (!__ANDROID_BUILD__ && import.meta.env.PROD && 'serviceWorker' in navigator) {
   // Registered once the page has settled, so caching never competes with the start.
   window.addEventListener('load', () => {

@@ -58,7 +58,7 @@ export function ConvexTabBar({ initialIndex = 2, onTap }: { initialIndex?: numbe
               aria-label={tab.label}
               className={`tab${isActive ? ' tab--active' : ''}`}
               data-testid={`tab-${index}`}
-              onClick={(event) => tap(index, event.timeStamp)}
+              onClick={() => tap(index, performance.now())}
             >
               {isActive ? (
                 <span key={generation} className={`tab__circle${generation > 0 ? ' tab__circle--grow' : ''}`} data-testid="tab-circle">

@@ -17,7 +17,10 @@ export async function fadeFinished(page: Page): Promise<void> {
  * own timers start on the controlled clock. Returns once the main screen is in place.
  */
 export async function openMainFrame(page: Page): Promise<void> {
-  await page.clock.install();
+  const t0 = new Date('2026-12-01T10:00:00Z').getTime();
+  // Time moves only when a test says so; CSS and Web Animations still run in real time.
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(t0 + 60_000);
   await page.goto('/');
   await fadeFinished(page);
   await page.clock.runFor(2000);

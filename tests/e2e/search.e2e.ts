@@ -41,7 +41,7 @@ test.describe('search mode', () => {
     const field = page.getByRole('textbox', { name: 'Search' });
     await field.pressSequentially('فی');
     expect(await bodyScreen(page)).toBe('HomePage');
-    await field.press('م');
+    await field.pressSequentially('م');
     await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'SearchLoadingPage');
     await page.clock.runFor(2900);
     expect(await bodyScreen(page)).toBe('SearchLoadingPage');

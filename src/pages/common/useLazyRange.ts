@@ -29,6 +29,8 @@ export function useLazyRange(scroller: RefObject<HTMLElement | null>, count: num
     const element = scroller.current;
     if (!element) return;
     const update = () => {
+      // A hidden or not yet laid out scroller tells nothing; keep what is built.
+      if (element.clientHeight === 0) return;
       const next = visibleRange(element.scrollTop, element.clientHeight, rowHeight, count);
       setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
     };

@@ -1,0 +1,164 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationStack, browserHistory, type HistoryPort, type HistoryState } from './navigationStack';
+
+/** An in-memory history that, like the browser's, answers back() with a pop event. */
+function fakeHistory() {
+  const entries: unknown[] = [null];
+  let index = 0;
+  const listeners = new Set<(state: unknown) => void>();
+  const pops: Array<() => void> = [];
+  const port: HistoryPort = {
+    push: (state: HistoryState) => {
+      entries.splice(index + 1, Infinity, state);
+      index++;
+    },
+    replace: (state: HistoryState) => {
+      entries[index] = state;
+    },
+    back: () => {
+      // The browser answers later, in a task of its own.
+      pops.push(() => {
+        if (index === 0) return;
+        index--;
+        listeners.forEach((listener) => listener(entries[index]));
+      });
+    },
+    onPop: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return {
+    port,
+    /** Lets pending pop events arrive. */
+    settle: () => {
+      while (pops.length) pops.shift()!();
+    },
+    forward: () => {
+      index++;
+      listeners.forEach((listener) => listener(entries[index]));
+    },
+    get depth() {
+      return index;
+    },
+    get length() {
+      return entries.length;
+    },
+  };
+}
+
+const names = (stack: NavigationStack) => stack.pages().map((page) => page.route.name + (page.route.param ? `:${page.route.param}` : ''));
+
+describe('the navigation stack', () => {
+  it('pushes pages on the root, each with a history entry, and pops them one at a time', () => {
+    const history = fakeHistory();
+    const stack = new NavigationStack({ name: 'frame' }, history.port);
+    stack.push({ name: 'film', param: 'a' });
+    stack.push({ name: 'film', param: 'b' });
+    stack.push({ name: 'actor', param: 'c' });
+    expect(names(stack)).toEqual(['frame', 'film:a', 'film:b', 'actor:c']);
+    expect(history.depth).toBe(3);
+
+    expect(stack.back()).toBe(true);
+    history.settle();
+    expect(names(stack)).toEqual(['frame', 'film:a', 'film:b']);
+    expect(history.depth).toBe(2);
+  });
+
+  it('keeps the page objects below a push, so their screens are not rebuilt', () => {
+    const history = fakeHistory();
+    const stack = new NavigationStack({ name: 'frame' }, history.port);
+    const [root] = stack.pages();
+    const film = stack.push({ name: 'film', param: 'x' });
+    stack.push({ name: 'film', param: 'y' });
+    stack.back();
+    history.settle();
+    expect(stack.pages()[0]).toBe(root);
+    expect(stack.pages()[1]).toBe(film);
+  });
+
+  it('answers a back at the root with false, so the platform can leave the app', () => {
+    const history = fakeHistory();
+    const stack = new NavigationStack({ name: 'frame' }, history.port);
+    expect(stack.back()).toBe(false);
+    stack.push({ name: 'film' });
+    // Two quick backs before the history answers: only one page was there to pop.
+    expect(stack.back()).toBe(true);
+    expect(stack.back()).toBe(false);
+    history.settle();
+    expect(names(stack)).toEqual(['frame']);
+  });
+
+  it('closes an open overlay first, and a close from the UI gives its history entry back', () => {
+    const history = fakeHistory();
+    const stack = new NavigationStack({ name: 'frame' }, history.port);
+    const close = vi.fn();
+    stack.openOverlay(close);
+    expect(history.depth).toBe(1);
+    stack.back();
+    history.settle();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(names(stack)).toEqual(['frame']);
+
+    const closeAgain = vi.fn();
+    const closeFromUi = stack.openOverlay(closeAgain);
+    closeFromUi();
+    history.settle();
+    expect(history.depth).toBe(0);
+    expect(stack.depth()).toBe(0);
+    // Closing from the UI twice, or after a back already closed it, takes nothing more.
+    closeFromUi();
+    history.settle();
+    expect(history.depth).toBe(0);
+  });
+
+  it('a browser back over several entries at once pops all of them', () => {
+    const history = fakeHistory();
+    const stack = new NavigationStack({ name: 'frame' }, history.port);
+    const listener = vi.fn();
+    stack.subscribe(listener);
+    stack.push({ name: 'film', param: '1' });
+    stack.push({ name: 'film', param: '2' });
+    listener.mockClear();
+    // As if the user held back and chose the first entry.
+    history.port.back();
+    history.port.back();
+    history.settle();
+    expect(names(stack)).toEqual(['frame']);
+    expect(listener).toHaveBeenCalled();
+  });
+
+  it('going forward into a released page steps back again instead of showing nothing', () => {
+    const history = fakeHistory();
+    const stack = new NavigationStack({ name: 'frame' }, history.port);
+    stack.push({ name: 'film' });
+    stack.back();
+    history.settle();
+    history.forward();
+    history.settle();
+    expect(names(stack)).toEqual(['frame']);
+    expect(history.depth).toBe(0);
+  });
+
+  it('ignores history states it did not write', () => {
+    const history = fakeHistory();
+    const stack = new NavigationStack({ name: 'frame' }, history.port);
+    stack.push({ name: 'film' });
+    history.port.push({ navDepth: -3 } as HistoryState);
+    history.port.back();
+    history.settle();
+    expect(names(stack)).toEqual(['frame', 'film']);
+  });
+
+  it('works on the real browser history', async () => {
+    const stack = new NavigationStack({ name: 'frame' }, browserHistory(window));
+    expect(window.history.state).toEqual({ navDepth: 0 });
+    stack.push({ name: 'film', param: 'p' });
+    expect(window.history.state).toEqual({ navDepth: 1 });
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    stack.back();
+    await popped;
+    expect(names(stack)).toEqual(['frame']);
+    stack.dispose();
+  });
+});
