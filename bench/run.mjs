@@ -1,0 +1,152 @@
+// `npm run bench`: builds the app as it ships, serves it with the local pictures, and measures each
+// scenario on an emulated phone with a slowed-down CPU. Prints one table per scenario, each figure
+// the median of several cold runs. `--json` also writes the figures to bench/last-run.json.
+//
+// Exit code 0 means the benchmark ran, whatever the figures; FAIL rows say which targets were missed.
+// Non-zero means it could not run at all (no browser, no build, no main screen).
+import { readdir, writeFile } from 'node:fs/promises';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startAppStack } from '../tools/build-app.mjs';
+import { findChromium } from '../tools/chromium.mjs';
+import { launchPhone, phone } from '../tools/phone.mjs';
+import { formatTable, medianOfRuns } from './lib.mjs';
+import { startup } from './scenarios/startup.mjs';
+
+const benchDir = dirname(fileURLToPath(import.meta.url));
+
+/** Each scenario gets a fresh browser per run and returns rows `{ key, metric, unit, value, target? }`. */
+export const scenarios = [startup];
+
+export const RUNS = 3;
+export const CPU_SLOWDOWN = 4;
+
+const USAGE = 'usage: npm run bench [-- --json]';
+
+class UsageError extends Error {}
+
+function parseArgs(argv) {
+  const options = { json: false };
+  for (const arg of argv) {
+    if (arg === '--json') options.json = true;
+    else if (arg === '--help' || arg === '-h') options.help = true;
+    else throw new UsageError(`Unknown option ${arg}`);
+  }
+  return options;
+}
+
+async function filesUnder(dir) {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+}
+
+/**
+ * Asks the server for every built file once, so the measured runs get compressed bytes from its cache
+ * the way a host with pre-compressed files would serve them, not after an on-the-spot compression.
+ */
+async function warmUp(appUrl, outDir) {
+  for (const file of await filesUnder(outDir)) {
+    const path = relative(outDir, file).split(sep).map(encodeURIComponent).join('/');
+    for (const encoding of ['br', 'gzip']) {
+      const response = await fetch(`${appUrl}/${path}`, { headers: { 'Accept-Encoding': encoding } });
+      await response.arrayBuffer();
+    }
+  }
+}
+
+export async function runScenarios({ appUrl, list = scenarios, runs = RUNS, cpuSlowdown = CPU_SLOWDOWN, log = () => {} }) {
+  const results = [];
+  let browserVersion = 'unknown';
+  for (const scenario of list) {
+    const perRun = [];
+    for (let run = 1; run <= runs; run += 1) {
+      log(`${scenario.name}: run ${run} of ${runs}`);
+      const { browser, page, cdp } = await launchPhone({ cpuSlowdown });
+      try {
+        browserVersion = browser.version();
+        perRun.push(await scenario.run(page, cdp, { appUrl }));
+      } catch (error) {
+        throw new Error(`Scenario "${scenario.name}", run ${run}: ${error.message}`, { cause: error });
+      } finally {
+        await browser.close().catch(() => {});
+      }
+    }
+    results.push({ name: scenario.name, title: scenario.title ?? scenario.name, rows: medianOfRuns(perRun) });
+  }
+  return { results, browserVersion };
+}
+
+export function heading(title, { runs, cpuSlowdown, browserVersion }) {
+  const { width, height } = phone.viewport;
+  return `${title}: median of ${runs} runs (phone ${width}x${height} at ${phone.deviceScaleFactor}x, CPU ${cpuSlowdown}x slower, Chromium ${browserVersion})`;
+}
+
+async function main(argv) {
+  let options;
+  try {
+    options = parseArgs(argv);
+  } catch (error) {
+    console.error(`${error.message}\n${USAGE}`);
+    return 2;
+  }
+  if (options.help) {
+    console.log(USAGE);
+    return 0;
+  }
+
+  let stack;
+  const stop = async () => {
+    const closing = stack;
+    stack = undefined;
+    if (closing) await closing.close().catch((error) => console.error(`Cleaning up failed: ${error.message}`));
+  };
+  const onSignal = () => {
+    stop().finally(() => process.exit(130));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+
+  try {
+    findChromium();
+    console.error('Building the app (production, local pictures)...');
+    stack = await startAppStack({ mode: 'production' });
+    await warmUp(stack.appUrl, stack.outDir);
+
+    const { results, browserVersion } = await runScenarios({
+      appUrl: stack.appUrl,
+      log: (line) => console.error(line),
+    });
+
+    for (const { title, rows } of results) {
+      console.log(`\n${formatTable(heading(title, { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, browserVersion }), rows)}`);
+    }
+    const failed = results.flatMap(({ rows }) => rows.filter((row) => row.ok === false));
+    console.log(failed.length === 0 ? '\nAll targets met.' : `\n${failed.length} target(s) missed.`);
+
+    if (options.json) {
+      const file = resolve(benchDir, 'last-run.json');
+      const report = {
+        date: new Date().toISOString(),
+        runs: RUNS,
+        cpuSlowdown: CPU_SLOWDOWN,
+        browserVersion,
+        phone,
+        scenarios: results,
+      };
+      await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);
+      console.error(`Figures written to ${relative(process.cwd(), file) || file}`);
+    }
+    return 0;
+  } catch (error) {
+    console.error(`The benchmark could not run: ${error.message}`);
+    return 1;
+  } finally {
+    await stop();
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = await main(process.argv.slice(2));
+}
