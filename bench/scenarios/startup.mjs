@@ -47,7 +47,9 @@ function instrumentPage(timeoutMs) {
     if (document.querySelector('[data-testid="splash"]')) mark('splashInDom');
     const frame = document.querySelector('[data-testid="main-frame"]');
     if (!frame) return;
-    mark('handoverStart');
+    // The frame is built behind the splash before it slides; the slide starts with this stage.
+    const stage = frame.getAttribute('data-stage');
+    if (stage === 'sliding' || stage === 'in-place') mark('handoverStart');
     if (frame.getAttribute('data-in-place') === 'true') {
       mark('inPlace');
       observer.disconnect();
@@ -58,7 +60,7 @@ function instrumentPage(timeoutMs) {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['data-testid', 'data-in-place'],
+    attributeFilter: ['data-testid', 'data-stage', 'data-in-place'],
   });
   setTimeout(() => settle(false), timeoutMs);
 }

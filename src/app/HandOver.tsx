@@ -2,22 +2,29 @@ import { Component, createContext, useContext, useLayoutEffect, useRef, type Rea
 import { debugLog } from './debugLog';
 import { SLIDE_MS } from './splash/splashTimeline';
 
-const InPlaceContext = createContext(true);
+/**
+ * waiting: built and laid out below the screen while the splash holds, so that the hand-over
+ * itself only has to start a slide; sliding: moving up over the splash; in-place: done.
+ */
+export type HandOverStage = 'waiting' | 'sliding' | 'in-place';
 
-/** True once the main screen has finished sliding in over the splash. */
-export function useInPlace(): boolean {
-  return useContext(InPlaceContext);
+const StageContext = createContext<HandOverStage>('in-place');
+
+export function useHandOverStage(): HandOverStage {
+  return useContext(StageContext);
 }
 
 /** The navigation stack slides up over the splash, from one full height below, linearly. */
-export function HandOver({ inPlace, onInPlace, children }: { inPlace: boolean; onInPlace: () => void; children: ReactNode }) {
+export function HandOver({ stage, onInPlace, children }: { stage: HandOverStage; onInPlace: () => void; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const onInPlaceRef = useRef(onInPlace);
   useLayoutEffect(() => {
     onInPlaceRef.current = onInPlace;
   });
+  const sliding = stage === 'sliding';
   useLayoutEffect(() => {
     const element = ref.current;
+    if (!sliding) return;
     if (!element?.animate) {
       onInPlaceRef.current();
       return;
@@ -37,10 +44,10 @@ export function HandOver({ inPlace, onInPlace, children }: { inPlace: boolean; o
       done = true;
       slide.cancel();
     };
-  }, []);
+  }, [sliding]);
   return (
-    <div ref={ref} className="navigation-stack">
-      <InPlaceContext.Provider value={inPlace}>{children}</InPlaceContext.Provider>
+    <div ref={ref} className={`navigation-stack navigation-stack--${stage}`} aria-hidden={stage === 'waiting' || undefined} inert={stage === 'waiting'}>
+      <StageContext.Provider value={stage}>{children}</StageContext.Provider>
     </div>
   );
 }

@@ -20,10 +20,14 @@ describe('the app root', () => {
   });
 
   it('hands over to the main screen after the hold and then drops the splash', () => {
-    render(<MyApp pages={{ frame: () => <div data-testid="main">main</div> }} />);
+    const { container } = render(<MyApp pages={{ frame: () => <div data-testid="main">main</div> }} />);
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1999));
-    expect(screen.queryByTestId('main')).toBeNull();
+    // Built behind the splash, out of sight and out of reach, but not yet moving.
+    const stack = container.querySelector('.navigation-stack');
+    expect(stack).toHaveClass('navigation-stack--waiting');
+    expect(stack).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getByTestId('main')).toBeInTheDocument();
     // Without Web Animations (as here) the slide is over at once.

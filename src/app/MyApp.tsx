@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
-import { HandOver, HandOverGuard } from './HandOver';
+import { startTransition, useEffect, useState } from 'react';
+import { HandOver, HandOverGuard, type HandOverStage } from './HandOver';
 import { NavigationProvider, useNavigationStack } from './navigation/NavigationProvider';
 import { StackView, type PageComponents } from './navigation/StackView';
 import { exitApp, onHardwareBack } from './platform/nativeShell';
 import { SplashScreen } from './splash/SplashScreen';
 import { appPages } from './appPages';
 
-type Phase = 'splash' | 'handing-over' | 'in-place' | 'failed';
+type Phase = 'splash' | HandOverStage | 'failed';
 
 /** Android's back button walks the same path as every other back; at the root it leaves the app. */
 function HardwareBack() {
@@ -21,16 +21,30 @@ function HardwareBack() {
   return null;
 }
 
+/** Fonts the main screen uses beyond the splash's, fetched while the splash holds. */
+function warmFonts(): void {
+  for (const weight of [500, 700]) void document.fonts?.load(`${weight} 16px Vazir`).catch(() => {});
+}
+
 export function MyApp({ pages = appPages }: { pages?: PageComponents }) {
   const [phase, setPhase] = useState<Phase>('splash');
-  const showSplash = phase !== 'in-place';
-  const showStack = phase === 'handing-over' || phase === 'in-place';
+  const advance = (from: Phase, to: Phase) => setPhase((current) => (current === from ? to : current));
+  const showStack = phase === 'waiting' || phase === 'sliding' || phase === 'in-place';
   return (
     <div dir="rtl" className="app-root">
-      {showSplash && <SplashScreen onHoldEnd={() => setPhase((current) => (current === 'splash' ? 'handing-over' : current))} />}
+      {phase !== 'in-place' && (
+        <SplashScreen
+          onFadeEnd={() => {
+            warmFonts();
+            // Built in slices while the logo holds, so the hand-over has nothing left to build.
+            startTransition(() => advance('splash', 'waiting'));
+          }}
+          onHoldEnd={() => setPhase((current) => (current === 'splash' || current === 'waiting' ? 'sliding' : current))}
+        />
+      )}
       {showStack && (
         <HandOverGuard onFailed={() => setPhase('failed')}>
-          <HandOver inPlace={phase === 'in-place'} onInPlace={() => setPhase((current) => (current === 'handing-over' ? 'in-place' : current))}>
+          <HandOver stage={phase} onInPlace={() => advance('sliding', 'in-place')}>
             <NavigationProvider root={{ name: 'frame' }}>
               <HardwareBack />
               <StackView pages={pages} />

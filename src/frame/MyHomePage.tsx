@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useInPlace } from '../app/HandOver';
+import { useHandOverStage } from '../app/HandOver';
 import { useBackLayer } from '../app/navigation/NavigationProvider';
 import { AppBar } from './AppBar';
 import { placeholderKinds } from './bodyRules';
@@ -12,8 +12,9 @@ export const APP_TITLE = 'نیلوفام';
 
 /** The main screen: app bar, the body the frame's rules choose, the tab bar and the drawer. */
 export function MyHomePage({ title = APP_TITLE }: { title?: string }) {
-  const inPlace = useInPlace();
-  const { state, dispatch } = useFrameRules();
+  const stage = useHandOverStage();
+  // The frame comes to life as it starts to slide in, not while it waits behind the splash.
+  const { state, dispatch } = useFrameRules(stage !== 'waiting');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
@@ -21,7 +22,7 @@ export function MyHomePage({ title = APP_TITLE }: { title?: string }) {
   const busy = placeholderKinds.has(state.body);
 
   return (
-    <div ref={root} className="my-home-page" data-testid="main-frame" data-in-place={inPlace ? 'true' : 'false'}>
+    <div ref={root} className="my-home-page" data-testid="main-frame" data-stage={stage} data-in-place={stage === 'in-place' ? 'true' : 'false'}>
       <AppBar
         title={title}
         onMenu={() => setDrawerOpen(true)}

@@ -59,6 +59,9 @@ export function NavigationDrawer({
   const openness = dragOpenness ?? (open ? 1 : 0);
   // The layer hides itself in CSS once the closing slide is over.
   const visible = open || dragOpenness !== null;
+  // Its content is built the first time it is wanted, not at start-up.
+  const [wanted, setWanted] = useState(false);
+  if (visible && !wanted) setWanted(true);
 
   type Pointer = Pick<PointerEvent, 'pointerId' | 'clientX' | 'timeStamp' | 'pointerType' | 'button'>;
 
@@ -165,6 +168,15 @@ export function NavigationDrawer({
           onPointerUp={onPanelPointerEnd}
           onPointerCancel={onPanelPointerEnd}
         >
+          {wanted && <DrawerContent />}
+        </nav>
+      </div>
+  );
+}
+
+function DrawerContent() {
+  return (
+    <>
           <header className="drawer-header" aria-label="Signed in">
             <div className="drawer-header__avatar-box">
               <div className="drawer-header__avatar">
@@ -188,7 +200,6 @@ export function NavigationDrawer({
           </div>
           <div className="drawer-spacer" />
           <footer className="drawer-footer">نسخه 1.0.0</footer>
-        </nav>
-      </div>
+    </>
   );
 }

@@ -44,7 +44,9 @@ test.describe('start-up', () => {
       (window as unknown as { __marks: Record<string, number> }).__marks = marks;
       new MutationObserver(() => {
         const frame = document.querySelector('[data-testid="main-frame"]');
-        if (frame && marks.frame === undefined) {
+        // Built behind the splash beforehand; what counts is when it starts to slide.
+        const sliding = frame && frame.getAttribute('data-stage') !== 'waiting';
+        if (sliding && marks.frame === undefined) {
           marks.frame = document.timeline.currentTime as number;
           marks.fadeStart = document.querySelector('.splash-logo')?.getAnimations()[0]?.startTime as number;
         }
@@ -76,6 +78,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByTestId('main-frame')).toHaveAttribute('data-in-place', 'true', { timeout: 6000 });
     expect(await page.evaluate(() => document.fonts.check('16px Vazir'))).toBe(true);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
     for (const selector of ['.app-bar__title', '.tab__label', '.drawer-footer']) {
       await expect(page.locator(selector).first()).toHaveCSS('font-family', /^Vazir/);
     }

@@ -11,11 +11,13 @@ function fadeAnimation(logo: HTMLElement): Animation | undefined {
  * The logo on teal. The markup is also in index.html so that it paints before the script
  * bundle has run; the fade is a CSS animation that starts with that first paint.
  */
-export function SplashScreen({ onHoldEnd }: { onHoldEnd: () => void }) {
+export function SplashScreen({ onFadeEnd, onHoldEnd }: { onFadeEnd?: () => void; onHoldEnd: () => void }) {
   const logoRef = useRef<HTMLImageElement>(null);
   const onHoldEndRef = useRef(onHoldEnd);
+  const onFadeEndRef = useRef(onFadeEnd);
   useEffect(() => {
     onHoldEndRef.current = onHoldEnd;
+    onFadeEndRef.current = onFadeEnd;
   });
 
   useEffect(() => {
@@ -23,7 +25,9 @@ export function SplashScreen({ onHoldEnd }: { onHoldEnd: () => void }) {
     let timer: number | undefined;
     let cancelled = false;
     const hold = (ms: number) => {
-      if (!cancelled) timer = window.setTimeout(() => onHoldEndRef.current(), ms);
+      if (cancelled) return;
+      onFadeEndRef.current?.();
+      timer = window.setTimeout(() => onHoldEndRef.current(), ms);
     };
     const fade = logo ? fadeAnimation(logo) : undefined;
     if (fade && fade.playState !== 'finished') {
