@@ -12,7 +12,6 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,
-        includeAssets: ['favicon.svg', 'icons/*.png'],
         manifest: {
           name: 'نیلوفام',
           short_name: 'نیلوفام',

@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('the installable web app', () => {
+  test('has a manifest with its name, teal colours and the 192 and 512 icons', async ({ page, request }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await request.get(new URL(href!, page.url()).href)).json();
+    expect(manifest).toMatchObject({ name: 'نیلوفام', dir: 'rtl', display: 'standalone', theme_color: '#009688' });
+    const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    for (const icon of manifest.icons) {
+      const response = await request.get(new URL(icon.src, page.url()).href);
+      expect(response.headers()['content-type']).toBe('image/png');
+    }
+  });
+
+  test('registers a service worker that keeps the shell, fonts and icons', async ({ browser }) => {
+    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    await page.goto(process.env.APP_URL!);
+    // Registered a few seconds after load, once the start is over.
+    const cached = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      for (let i = 0; i < 50; i++) {
+        const names = await caches.keys();
+        const precache = names.find((name) => name.includes('precache'));
+        if (precache) {
+          const keys = await (await caches.open(precache)).keys();
+          if (keys.length > 5) return keys.map((request) => new URL(request.url).pathname);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      return [];
+    });
+    for (const file of ['/index.html', '/fonts/Vazir-Regular.woff2', '/fonts/Vazir-Bold.woff2', '/icons/logo-app.png']) {
+      expect(cached.some((path) => path.startsWith(file))).toBe(true);
+    }
+    expect(cached.some((path) => path.endsWith('.js'))).toBe(true);
+    await context.close();
+  });
+});
