@@ -1,5 +1,6 @@
 // Material Icons by glyph name, inlined as SVG so that no icon font has to load before an
 // icon can be drawn (a ligature font would show its glyph names as text until then).
+import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import arrowForwardIos from '@material-design-icons/svg/filled/arrow_forward_ios.svg?raw';
 import category from '@material-design-icons/svg/filled/category.svg?raw';
 import close from '@material-design-icons/svg/filled/close.svg?raw';
@@ -14,8 +15,15 @@ import trendingUp from '@material-design-icons/svg/filled/trending_up.svg?raw';
 import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?raw';
 import infoOutline from '@material-design-icons/svg/outlined/info.svg?raw';
 import notificationsNone from '@material-design-icons/svg/filled/notifications_none.svg?raw';
+import comment from '@material-design-icons/svg/filled/comment.svg?raw';
+import download from '@material-design-icons/svg/filled/download.svg?raw';
+import keyboardArrowDown from '@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw';
+import keyboardArrowUp from '@material-design-icons/svg/filled/keyboard_arrow_up.svg?raw';
+import playArrow from '@material-design-icons/svg/filled/play_arrow.svg?raw';
+import send from '@material-design-icons/svg/filled/send.svg?raw';
 
 const sources = {
+  arrow_back: arrowBack,
   arrow_forward_ios: arrowForwardIos,
   category,
   close,
@@ -30,12 +38,18 @@ const sources = {
   search,
   share,
   trending_up: trendingUp,
+  comment,
+  download,
+  keyboard_arrow_down: keyboardArrowDown,
+  keyboard_arrow_up: keyboardArrowUp,
+  play_arrow: playArrow,
+  send,
 } as const;
 
 export type IconName = keyof typeof sources;
 
 /** Glyphs that point along the reading direction and so mirror in right-to-left layout. */
-export const directionalIcons: ReadonlySet<IconName> = new Set<IconName>(['arrow_forward_ios']);
+export const directionalIcons: ReadonlySet<IconName> = new Set<IconName>(['arrow_back', 'arrow_forward_ios']);
 
 /** The drawing inside a glyph's <svg> element (all glyphs share the 24 × 24 view box). */
 export function iconBody(name: IconName): string {

@@ -16,11 +16,8 @@ export function visibleRange(scrollTop: number, viewport: number, rowHeight: num
   return { start, end: Math.max(start, end) };
 }
 
-/**
- * Keeps only the rows near the viewport of `scroller` built. The row height is measured from
- * the first built row (`measureRef`), so the rows' own styles decide it.
- */
-export function useLazyRange(scroller: RefObject<HTMLElement | null>, count: number, estimatedRowHeight: number) {
+/** The rows near the viewport of `scroller`, for a column of `count` rows (which may be endless). */
+function useRowWindow(scroller: RefObject<HTMLElement | null>, count: number, estimatedRowHeight: number) {
   const [rowHeight, setRowHeight] = useState(estimatedRowHeight);
   // Until the scroller has been measured, assume a phone-sized view.
   const [range, setRange] = useState<LazyRange>(() => visibleRange(0, 900, estimatedRowHeight, count));
@@ -54,4 +51,32 @@ export function useLazyRange(scroller: RefObject<HTMLElement | null>, count: num
   }, []);
 
   return { range, rowHeight, measureRef };
+}
+
+/**
+ * Keeps only the rows near the viewport of `scroller` built. The row height is measured from
+ * the first built row (`measureRef`), so the rows' own styles decide it.
+ */
+export function useLazyRange(scroller: RefObject<HTMLElement | null>, count: number, estimatedRowHeight: number) {
+  return useRowWindow(scroller, count, estimatedRowHeight);
+}
+
+/**
+ * Rows of scroll room kept below the last built row of an endless column, so that a fling
+ * keeps going while the column grows under it.
+ */
+export const ENDLESS_RUN_OUT_ROWS = 40;
+
+/** How tall an endless column is while its built rows end at `end`. */
+export function endlessExtent(end: number, rowHeight: number): number {
+  return (Math.max(0, end) + ENDLESS_RUN_OUT_ROWS) * Math.max(0, rowHeight);
+}
+
+/**
+ * Like `useLazyRange` for a column without end: the column grows as it is scrolled, while the
+ * rows built stay those in view plus the look-ahead.
+ */
+export function useEndlessRange(scroller: RefObject<HTMLElement | null>, estimatedRowHeight: number) {
+  const rows = useRowWindow(scroller, Number.POSITIVE_INFINITY, estimatedRowHeight);
+  return { ...rows, extent: endlessExtent(rows.range.end, rows.rowHeight) };
 }

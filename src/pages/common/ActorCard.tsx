@@ -1,0 +1,60 @@
+import { useState, type ReactNode } from 'react';
+import { MarqueeText } from './MarqueeText';
+import { marqueePresets } from './marqueePlan';
+import { useOpenDetails } from './openDetails';
+import { actorName, type PictureAddress } from './sampleContent';
+import './ActorCard.css';
+
+export interface ActorCardProps {
+  address: PictureAddress;
+  /** Whether a tap opens the actor's screen (it does not on the detail screens). */
+  opensDetails: boolean;
+}
+
+/** One actor: the picture in a circle over the caption. */
+export function ActorCard({ address, opensDetails }: ActorCardProps) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const picture = !failed && (
+    <img
+      src={address}
+      alt=""
+      draggable={false}
+      decoding="async"
+      loading="lazy"
+      data-loaded={loaded ? 'true' : 'false'}
+      onLoad={() => setLoaded(true)}
+      onError={() => setFailed(true)}
+    />
+  );
+  const caption = <MarqueeText text={actorName} settings={marqueePresets.actorCaption} />;
+  return (
+    <div className="actor-card" data-testid="actor-card" data-address={address} data-opens-details={opensDetails ? 'true' : 'false'}>
+      {opensDetails ? (
+        <TappableActor address={address} picture={picture} caption={caption} />
+      ) : (
+        <>
+          <div className="actor-card__circle" data-testid="actor-circle">
+            {picture}
+          </div>
+          <div className="actor-card__caption">{caption}</div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function TappableActor({ address, picture, caption }: { address: PictureAddress; picture: ReactNode; caption: ReactNode }) {
+  const { openActorDetails } = useOpenDetails();
+  const open = () => openActorDetails(address);
+  return (
+    <>
+      <button type="button" className="actor-card__circle" data-testid="actor-circle" aria-label={actorName} onClick={open}>
+        {picture}
+      </button>
+      <div className="actor-card__caption actor-card__caption--tappable" onClick={open}>
+        {caption}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,304 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BannerCarousel } from './BannerCarousel';
+import { enlargementScale, fastOutSlowIn } from './bannerCarouselMath';
+
+// jsdom lays nothing out. Give the carousel a 360-wide phone: pages 0.8 of it, laid out right
+// to left from the track's right edge, as a browser would measure them.
+const VIEW = 360;
+const PAGE = VIEW * 0.8;
+const geometry: Array<[string, PropertyDescriptor | undefined]> = [];
+
+function slideIndex(element: HTMLElement): number {
+  return Array.prototype.indexOf.call(element.parentElement?.children ?? [], element);
+}
+
+function stubLayout() {
+  const measure = (pick: (element: HTMLElement) => unknown) => ({
+    configurable: true,
+    get(this: HTMLElement) {
+      return pick(this);
+    },
+  });
+  const define = (name: string, descriptor: PropertyDescriptor) => {
+    geometry.push([name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)]);
+    Object.defineProperty(HTMLElement.prototype, name, descriptor);
+  };
+  define('offsetWidth', measure((element) => (element.classList.contains('banner-carousel__slide') ? PAGE : VIEW)));
+  define('offsetHeight', measure(() => 200));
+  define('offsetTop', measure(() => 0));
+  // Embla only listens for drags on a track that is laid out.
+  define('offsetParent', measure(() => document.body));
+  define(
+    'offsetLeft',
+    measure((element) => (element.classList.contains('banner-carousel__slide') ? VIEW - PAGE * (slideIndex(element) + 1) : 0)),
+  );
+}
+
+let reducedMotion = false;
+
+beforeAll(() => {
+  stubLayout();
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    },
+  );
+});
+
+afterAll(() => {
+  for (const [name, descriptor] of geometry) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  }
+  vi.unstubAllGlobals();
+});
+
+beforeEach(() => {
+  reducedMotion = false;
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: query.includes('prefers-reduced-motion') && reducedMotion,
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+  }));
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function advance(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+function mount(count = 10, extra: Partial<React.ComponentProps<typeof BannerCarousel>> = {}) {
+  const onIndexChange = vi.fn();
+  const view = render(
+    <BannerCarousel count={count} renderItem={(index) => <span>banner {index + 1}</span>} onIndexChange={onIndexChange} {...extra} />,
+  );
+  const root = view.container.querySelector<HTMLElement>('.banner-carousel')!;
+  const track = view.container.querySelector<HTMLElement>('.banner-carousel__track')!;
+  const scaleOf = (item: number) => {
+    const slides = [...view.container.querySelectorAll<HTMLElement>(`.banner-carousel__slide[data-item="${item}"]`)];
+    return Math.max(...slides.map((slide) => Number((slide.firstElementChild as HTMLElement).style.getPropertyValue('--page-scale'))));
+  };
+  const centred = () => {
+    const items = [...new Set([...view.container.querySelectorAll<HTMLElement>('.banner-carousel__slide')].map((s) => Number(s.dataset.item)))];
+    return items.filter((item) => scaleOf(item) === 1);
+  };
+  const dots = () => [...view.container.querySelectorAll<HTMLElement>('.banner-carousel__dot')];
+  const currentDot = () => dots().findIndex((dot) => dot.classList.contains('banner-carousel__dot--current'));
+  const trackX = () => Number(/translate3d\((-?[\d.]+)px/.exec(track.style.transform)?.[1] ?? 0);
+  return { ...view, root, onIndexChange, scaleOf, centred, dots, currentDot, trackX };
+}
+
+/** A mouse drag across the carousel, slow enough to settle on the nearest page. */
+function drag(viewport: Element, fromX: number, toX: number) {
+  fireEvent.mouseDown(viewport, { clientX: fromX, clientY: 100, button: 0 });
+  fireEvent.mouseMove(document, { clientX: (fromX + toX) / 2, clientY: 100 });
+  fireEvent.mouseMove(document, { clientX: toX, clientY: 100 });
+  fireEvent.mouseUp(document, { clientX: toX, clientY: 100 });
+}
+
+const NEIGHBOUR = Math.round(enlargementScale(1) * 10000) / 10000;
+
+describe('BannerCarousel', () => {
+  it('opens on the first item, in the centre at full height, with both neighbours peeking across the loop', () => {
+    const carousel = mount();
+    expect(carousel.centred()).toEqual([0]);
+    expect(carousel.scaleOf(1)).toBe(NEIGHBOUR);
+    // The last item stands before the first only because the track loops.
+    expect(carousel.scaleOf(9)).toBe(NEIGHBOUR);
+    expect(carousel.scaleOf(5)).toBe(0);
+    expect(carousel.currentDot()).toBe(0);
+    expect(carousel.onIndexChange).not.toHaveBeenCalled();
+  });
+
+  it('draws one dot per item in item order, on a right-to-left row, the current one marked', () => {
+    const carousel = mount();
+    const row = carousel.container.querySelector('.banner-carousel__dots')!;
+    expect(row.getAttribute('dir')).toBe('rtl');
+    expect(carousel.dots().map((dot) => dot.dataset.item)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    advance(4800);
+    expect(carousel.currentDot()).toBe(1);
+    expect(carousel.dots().filter((dot) => dot.classList.contains('banner-carousel__dot--current'))).toHaveLength(1);
+  });
+
+  it('advances every 4 s with an 800 ms fast-out-slow-in slide of one page', () => {
+    const carousel = mount();
+    const start = carousel.trackX();
+    advance(3999);
+    expect(carousel.trackX()).toBe(start);
+    expect(carousel.onIndexChange).not.toHaveBeenCalled();
+
+    // Frames come every 16 ms; the one at 4400 is half way through the slide.
+    advance(401);
+    const halfWay = Math.abs(carousel.trackX() - start);
+    expect(halfWay).toBeCloseTo(PAGE * fastOutSlowIn(0.5), 0);
+    // The enlargement follows the pages as they move.
+    expect(carousel.scaleOf(0)).toBeCloseTo(enlargementScale(fastOutSlowIn(0.5)), 3);
+    expect(carousel.scaleOf(1)).toBeCloseTo(enlargementScale(1 - fastOutSlowIn(0.5)), 3);
+
+    advance(384); // 4784: one frame before the end
+    expect(Math.abs(carousel.trackX() - start)).toBeLessThan(PAGE);
+    advance(16); // 4800
+    expect(Math.abs(carousel.trackX() - start)).toBeCloseTo(PAGE, 1);
+    expect(carousel.centred()).toEqual([1]);
+    expect(carousel.onIndexChange).toHaveBeenCalledTimes(1);
+    expect(carousel.onIndexChange).toHaveBeenLastCalledWith(1);
+
+    advance(3200); // 8000: the next slide starts exactly 4 s after the first
+    expect(carousel.onIndexChange).toHaveBeenCalledTimes(1);
+    advance(800);
+    expect(carousel.onIndexChange).toHaveBeenLastCalledWith(2);
+  });
+
+  it('goes round endlessly forwards: after the tenth item comes the first again', () => {
+    const carousel = mount();
+    advance(4000 * 11 + 800);
+    expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 0, 1]);
+    expect(carousel.centred()).toEqual([1]);
+    expect(carousel.scaleOf(0)).toBe(NEIGHBOUR);
+    expect(carousel.scaleOf(2)).toBe(NEIGHBOUR);
+  });
+
+  it('swipes endlessly both ways: a drag to the left shows the item before, to the right the item after', () => {
+    // No automatic advance gets in the way here.
+    const carousel = mount(10, { autoPlayIntervalMs: 600_000 });
+    const viewport = carousel.container.querySelector('.banner-carousel__viewport')!;
+    drag(viewport, 300, 100);
+    advance(1000);
+    drag(viewport, 300, 100);
+    advance(1000);
+    expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual([9, 8]);
+    expect(carousel.centred()).toEqual([8]);
+    expect(carousel.currentDot()).toBe(8);
+    for (let i = 0; i < 3; i++) {
+      drag(viewport, 100, 300);
+      advance(1000);
+    }
+    expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual([9, 8, 9, 0, 1]);
+    expect(carousel.centred()).toEqual([1]);
+  });
+
+  it('keeps its 4 s rhythm through touches: a hold does not pause it and a swipe does not restart it', () => {
+    const carousel = mount();
+    const viewport = carousel.container.querySelector('.banner-carousel__viewport')!;
+    const start = carousel.trackX();
+    advance(2000);
+    drag(viewport, 100, 300); // to item 1 by hand
+    advance(1000);
+    expect(carousel.onIndexChange).toHaveBeenLastCalledWith(1);
+    // Held from 3000 across the tick at 4000, let go half way through the slide.
+    fireEvent.mouseDown(viewport, { clientX: 200, clientY: 100, button: 0 });
+    advance(1500);
+    fireEvent.mouseUp(document, { clientX: 200, clientY: 100 });
+    advance(500);
+    expect(carousel.onIndexChange).toHaveBeenLastCalledWith(2);
+    expect(carousel.centred()).toEqual([2]);
+    expect(carousel.trackX() - start).toBeCloseTo(2 * PAGE, 1);
+  });
+
+  it('lands on a page when a finger moves the track during a slide', () => {
+    const carousel = mount();
+    const viewport = carousel.container.querySelector('.banner-carousel__viewport')!;
+    const start = carousel.trackX();
+    advance(4200);
+    fireEvent.mouseDown(viewport, { clientX: 200, clientY: 100, button: 0 });
+    fireEvent.mouseMove(document, { clientX: 240, clientY: 100 });
+    advance(100);
+    fireEvent.mouseMove(document, { clientX: 260, clientY: 100 });
+    fireEvent.mouseUp(document, { clientX: 260, clientY: 100 });
+    advance(1500);
+    const pages = (carousel.trackX() - start) / PAGE;
+    expect(pages).toBeCloseTo(Math.round(pages), 2);
+    expect(carousel.centred()).toHaveLength(1);
+    expect(carousel.currentDot()).toBe(carousel.centred()[0]);
+  });
+
+  it('leaves no timer or frame behind when it goes, even in the middle of a slide', () => {
+    const idle = mount();
+    advance(100);
+    idle.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+
+    const sliding = mount();
+    advance(4300);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    sliding.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('does not advance by itself when the system asks for reduced motion, but still swipes', () => {
+    reducedMotion = true;
+    const carousel = mount();
+    advance(20_000);
+    expect(carousel.onIndexChange).not.toHaveBeenCalled();
+    expect(carousel.centred()).toEqual([0]);
+    drag(carousel.container.querySelector('.banner-carousel__viewport')!, 100, 300);
+    advance(1000);
+    expect(carousel.onIndexChange).toHaveBeenLastCalledWith(1);
+  });
+
+  it('runs the placeholder count of five the same way', () => {
+    const carousel = mount(5);
+    expect(carousel.dots()).toHaveLength(5);
+    expect(carousel.scaleOf(4)).toBe(NEIGHBOUR);
+    advance(4000 * 6 + 800);
+    expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual([1, 2, 3, 4, 0, 1]);
+  });
+
+  it.each([
+    [2, 2, [1, 0, 1]],
+    [1, 1, []],
+    [0, 0, []],
+    [-4, 0, []],
+    [Number.NaN, 0, []],
+  ])('copes with %s items: %s dots, advancing through %j', (count, dots, visits) => {
+    const carousel = mount(count);
+    expect(carousel.dots()).toHaveLength(dots);
+    advance(4000 * 3 + 800);
+    expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual(visits);
+    carousel.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('takes its settings from the props and falls back to the defaults for unusable ones', () => {
+    const custom = mount(10, { height: 150, autoPlayIntervalMs: 1000, slideDurationMs: 0, showDots: false, enlargeCenter: false });
+    expect(custom.root.style.height).toBe('150px');
+    expect(custom.dots()).toHaveLength(0);
+    expect(custom.scaleOf(1)).toBe(0);
+    advance(1000);
+    expect(custom.onIndexChange).toHaveBeenLastCalledWith(1);
+    custom.unmount();
+
+    const odd = mount(10, { height: -5, viewportFraction: 3, autoPlayIntervalMs: Number.NaN, slideDurationMs: -1 });
+    expect(odd.root.style.height).toBe('200px');
+    const firstSlide = odd.container.querySelector<HTMLElement>('.banner-carousel__slide')!;
+    expect(firstSlide.style.flexBasis).toBe('80%');
+    advance(3999);
+    expect(odd.onIndexChange).not.toHaveBeenCalled();
+    advance(801);
+    expect(odd.onIndexChange).toHaveBeenLastCalledWith(1);
+  });
+});

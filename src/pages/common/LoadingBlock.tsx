@@ -1,0 +1,21 @@
+import { Shimmer } from './Shimmer';
+import './LoadingBlock.css';
+
+export interface LoadingBlockProps {
+  /** Nominal height of the grey box; the 8 of margin comes on top. */
+  height?: number;
+  /** Where the slot fixes the height (a carousel page, a grid cell) the block fills it instead. */
+  fillSlot?: boolean;
+}
+
+/** A grey rounded box standing for a picture. The margin shimmers with it but stays clear. */
+export function LoadingBlock({ height = 200, fillSlot = false }: LoadingBlockProps) {
+  return (
+    <Shimmer
+      className={fillSlot ? 'loading-block loading-block--fill' : 'loading-block'}
+      style={fillSlot ? undefined : { height: height + 16 }}
+    >
+      <div className="loading-block__box" data-shimmer="box" data-testid="loading-block" />
+    </Shimmer>
+  );
+}

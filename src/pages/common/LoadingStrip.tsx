@@ -1,0 +1,58 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { CardStrip } from './CardStrip';
+
+export interface LoadingStripProps {
+  /** Width of one page as a share of the strip's width. */
+  pageFraction?: number;
+  height?: number;
+  count?: number;
+  renderItem: (index: number) => ReactNode;
+}
+
+/** Builds its content the first time any of it comes into the strip's view. */
+function BuiltWhenSeen({ seen, children }: { seen: boolean; children: ReactNode }) {
+  const holder = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState(seen);
+  useLayoutEffect(() => {
+    const element = holder.current;
+    if (built || !element || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          observer.disconnect();
+          setBuilt(true);
+        }
+      },
+      { root: element.closest('.card-strip'), threshold: 0 },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [built]);
+  return (
+    <div ref={holder} className="loading-strip__page" data-built={built ? 'true' : 'false'} style={{ width: '100%', height: '100%' }}>
+      {built ? children : null}
+    </div>
+  );
+}
+
+/**
+ * A card strip of placeholder pages, with the real strips' paging. The pages that show at rest
+ * are built at once; each further page is built when it first scrolls into view, so its
+ * shimmers start then.
+ */
+export function LoadingStrip({ pageFraction = 0.3, height = 150, count = 6, renderItem }: LoadingStripProps) {
+  const shownAtRest = Math.ceil(1 / pageFraction);
+  const pages = [];
+  for (let index = 0; index < count; index++) {
+    pages.push(
+      <BuiltWhenSeen key={index} seen={index < shownAtRest}>
+        {renderItem(index)}
+      </BuiltWhenSeen>,
+    );
+  }
+  return (
+    <CardStrip height={height} pageFraction={pageFraction}>
+      {pages}
+    </CardStrip>
+  );
+}

@@ -1,0 +1,109 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MarqueeText } from './MarqueeText';
+import { marqueePresets } from './marqueePlan';
+
+// jsdom lays nothing out: each element reports the width its class is given here, and the
+// observer reports once, the way the browser does when observation starts.
+let widths: { box: number; text: number; gap: number };
+let reduceMotion = false;
+const animations: Array<{ keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancel: ReturnType<typeof vi.fn> }> = [];
+const observers: Array<() => void> = [];
+
+beforeEach(() => {
+  widths = { box: 92, text: 60, gap: 40 };
+  reduceMotion = false;
+  animations.length = 0;
+  observers.length = 0;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly callback: () => void) {
+        observers.push(() => this.callback());
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: query.includes('reduce') && reduceMotion,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }));
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('marquee') ? widths.box : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const width = this.classList.contains('marquee__copy') ? widths.text : this.classList.contains('marquee__gap') ? widths.gap : 0;
+    return { width, height: 20, x: 0, y: 0, top: 0, left: 0, right: width, bottom: 20, toJSON: () => ({}) } as DOMRect;
+  });
+  HTMLElement.prototype.animate = function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+    const animation = { keyframes, options, cancel: vi.fn() };
+    animations.push(animation);
+    return animation as unknown as Animation;
+  } as HTMLElement['animate'];
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+});
+
+const measure = () => act(() => observers.forEach((report) => report()));
+
+describe('MarqueeText', () => {
+  it('stands still and unfaded while the text fits', () => {
+    render(<MarqueeText text="نام بازیگر" settings={marqueePresets.cardTitle} />);
+    measure();
+    const box = screen.getByTestId('marquee');
+    expect(box).toHaveAttribute('data-moving', 'false');
+    expect(box).not.toHaveClass('marquee--faded');
+    expect(box).toHaveClass('marquee--align-center');
+    expect(screen.getAllByText('نام بازیگر')).toHaveLength(1);
+    expect(animations).toHaveLength(0);
+  });
+
+  it('shows text, gap, text sliding right by their width, fades, and stops when the box grows', () => {
+    widths = { box: 92, text: 140, gap: 40 };
+    const { unmount } = render(<MarqueeText text="آخرین تلاش های یک دیوانه" settings={marqueePresets.cardTitle} />);
+    measure();
+    const box = screen.getByTestId('marquee');
+    expect(box).toHaveAttribute('data-moving', 'true');
+    expect(box).toHaveClass('marquee--faded');
+    expect(box.querySelector('.marquee__line')!.children).toHaveLength(3);
+    expect(box.querySelector('.marquee__line .marquee__gap')!.textContent).toBe(' '.repeat(10));
+    expect(animations).toHaveLength(1);
+    expect(animations[0]!.options).toMatchObject({ duration: 5500, iterations: Infinity, easing: 'linear' });
+    expect(animations[0]!.keyframes[1]).toEqual({ transform: 'translateX(180px)', offset: 4500 / 5500 });
+
+    widths = { box: 200, text: 140, gap: 40 };
+    measure();
+    expect(animations[0]!.cancel).toHaveBeenCalled();
+    expect(box).toHaveAttribute('data-moving', 'false');
+    expect(box).not.toHaveClass('marquee--faded');
+    expect(screen.getAllByText('آخرین تلاش های یک دیوانه')).toHaveLength(1);
+    unmount();
+    expect(animations).toHaveLength(1);
+  });
+
+  it('never fades the announcement, and stands still under reduced motion', () => {
+    widths = { box: 300, text: 900, gap: 4 };
+    reduceMotion = true;
+    render(<MarqueeText text="x" settings={marqueePresets.announcement} />);
+    measure();
+    const box = screen.getByTestId('marquee');
+    expect(box).toHaveAttribute('data-overflowing', 'true');
+    expect(box).toHaveAttribute('data-moving', 'false');
+    expect(box).not.toHaveClass('marquee--faded');
+    expect(animations).toHaveLength(0);
+  });
+
+  it('stops its animation when it leaves the screen', () => {
+    widths = { box: 80, text: 120, gap: 40 };
+    const { unmount } = render(<MarqueeText text="x" settings={marqueePresets.actorCaption} />);
+    measure();
+    expect(animations).toHaveLength(1);
+    unmount();
+    expect(animations[0]!.cancel).toHaveBeenCalled();
+  });
+});

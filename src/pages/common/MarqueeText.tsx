@@ -1,0 +1,107 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { marqueeKeyframes, marqueePlan, type MarqueeMetrics, type MarqueeSettings } from './marqueePlan';
+import { useReducedMotion } from './useReducedMotion';
+import './MarqueeText.css';
+
+export interface MarqueeTextProps {
+  text: string;
+  settings: MarqueeSettings;
+  className?: string;
+}
+
+const sameMetrics = (a: MarqueeMetrics | null, b: MarqueeMetrics) =>
+  a !== null &&
+  Math.abs(a.boxWidth - b.boxWidth) < 0.25 &&
+  Math.abs(a.textWidth - b.textWidth) < 0.25 &&
+  Math.abs(a.gapWidth - b.gapWidth) < 0.25;
+
+/**
+ * One line of right-to-left text that stands still while it fits its box and otherwise slides
+ * to the right as text, gap, text, over and over. The motion is a Web Animation of the line's
+ * transform, so it runs on the compositor.
+ */
+export function MarqueeText({ text, settings, className }: MarqueeTextProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLDivElement>(null);
+  const firstCopy = useRef<HTMLSpanElement>(null);
+  const gapProbe = useRef<HTMLSpanElement>(null);
+  const [metrics, setMetrics] = useState<MarqueeMetrics | null>(null);
+  const reducedMotion = useReducedMotion();
+  const spaces = ' '.repeat(Math.max(0, Math.floor(settings.gap)));
+
+  useLayoutEffect(() => {
+    const boxElement = box.current;
+    const textElement = firstCopy.current;
+    const gapElement = gapProbe.current;
+    if (!boxElement || !textElement || !gapElement || typeof ResizeObserver !== 'function') return;
+    // The observer reports every element once at the start, and again when the font arrives.
+    const observer = new ResizeObserver(() => {
+      const next = {
+        boxWidth: boxElement.clientWidth,
+        textWidth: textElement.getBoundingClientRect().width,
+        gapWidth: gapElement.getBoundingClientRect().width,
+      };
+      setMetrics((current) => (sameMetrics(current, next) ? current : next));
+    });
+    observer.observe(boxElement);
+    observer.observe(textElement);
+    observer.observe(gapElement);
+    return () => observer.disconnect();
+  }, [text, spaces]);
+
+  const plan = metrics ? marqueePlan(metrics, settings, reducedMotion) : ({ overflows: false, moving: false } as const);
+  const distance = plan.moving ? plan.distance : 0;
+  const moveMs = plan.moving ? plan.moveMs : 0;
+  const cycleMs = plan.moving ? plan.cycleMs : 0;
+
+  useEffect(() => {
+    const element = line.current;
+    if (!element || cycleMs <= 0 || typeof element.animate !== 'function') return;
+    const animation = element.animate(marqueeKeyframes({ overflows: true, moving: true, distance, moveMs, cycleMs }), {
+      duration: cycleMs,
+      iterations: Infinity,
+      easing: 'linear',
+    });
+    return () => animation.cancel();
+  }, [distance, moveMs, cycleMs]);
+
+  const classes = [
+    'marquee',
+    `marquee--${settings.look}`,
+    plan.overflows ? 'marquee--overflowing' : `marquee--align-${settings.align}`,
+    plan.overflows && settings.fadeLeft ? 'marquee--faded' : '',
+    className ?? '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <div
+      ref={box}
+      className={classes}
+      dir="rtl"
+      data-testid="marquee"
+      data-overflowing={plan.overflows ? 'true' : 'false'}
+      data-moving={plan.moving ? 'true' : 'false'}
+    >
+      <div ref={line} className="marquee__line">
+        <span ref={firstCopy} className="marquee__copy">
+          {text}
+        </span>
+        {plan.overflows && (
+          <>
+            <span className="marquee__gap" aria-hidden="true">
+              {spaces}
+            </span>
+            <span className="marquee__copy" aria-hidden="true">
+              {text}
+            </span>
+          </>
+        )}
+      </div>
+      <span ref={gapProbe} className="marquee__gap marquee__gap--probe" aria-hidden="true">
+        {spaces}
+      </span>
+    </div>
+  );
+}

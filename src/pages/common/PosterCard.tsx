@@ -1,0 +1,51 @@
+import { useState, type CSSProperties } from 'react';
+import { MarqueeText } from './MarqueeText';
+import { marqueePresets } from './marqueePlan';
+import { useOpenDetails } from './openDetails';
+import type { RandomSource } from './randomSource';
+import { drawRating, filmTitle, qualityText, type PictureAddress } from './sampleContent';
+import './PosterCard.css';
+
+export interface PosterCardProps {
+  address: PictureAddress;
+  /** The screen's source; the card draws its rating from it once, when it is built. */
+  random: RandomSource;
+  pictureHeight?: number;
+  /** Key of the picture's flight into a detail screen's header. */
+  tag?: string;
+}
+
+export const DEFAULT_PICTURE_HEIGHT = 150;
+
+/** One film or series: picture, title band, rating and quality badges. */
+export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HEIGHT, tag = address }: PosterCardProps) {
+  const [rating] = useState(() => drawRating(random));
+  const [failed, setFailed] = useState(false);
+  const { openFilmDetails } = useOpenDetails();
+  const open = () => openFilmDetails(address);
+  const height = Number.isFinite(pictureHeight) && pictureHeight > 0 ? pictureHeight : DEFAULT_PICTURE_HEIGHT;
+
+  return (
+    <div
+      className="poster-card"
+      data-testid="poster-card"
+      data-address={address}
+      style={{ '--picture-height': `${height}px` } as CSSProperties}
+    >
+      <button type="button" className="poster-card__picture" data-testid="poster-picture" data-hero-tag={tag} aria-label={filmTitle} onClick={open}>
+        {!failed && (
+          <img src={address} alt="" draggable={false} decoding="async" loading="lazy" onError={() => setFailed(true)} />
+        )}
+      </button>
+      <div className="poster-card__band" data-testid="poster-band" onClick={open}>
+        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} />
+      </div>
+      <span className="poster-card__badge poster-card__rating" data-testid="poster-rating" onClick={open}>
+        {rating}
+      </span>
+      <span className="poster-card__badge poster-card__quality" data-testid="poster-quality" onClick={open}>
+        {qualityText}
+      </span>
+    </div>
+  );
+}

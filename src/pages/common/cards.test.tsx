@@ -1,0 +1,255 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { useStackEntries } from '../../app/navigation/NavigationProvider';
+import { DetailsRouteStandIn } from '../details/DetailsRouteStandIn';
+import { ActorCard } from './ActorCard';
+import { PosterCard } from './PosterCard';
+import { RandomSourceProvider, seededRandomSource, useScreenRandom, type RandomSource } from './randomSource';
+import { pictureAddressFor } from './sampleContent';
+import { SectionHeader } from './SectionHeader';
+import { pushedRoutes, WithStack } from './testNavigation';
+
+/** Hands out the given numbers in turn and counts the draws. */
+function scripted(...values: number[]): RandomSource & { draws: number } {
+  const source = {
+    draws: 0,
+    nextDouble: () => values[source.draws++ % values.length]!,
+    nextInt: () => 0,
+  };
+  return source;
+}
+
+const routes = () => pushedRoutes(screen.getByTestId('routes'));
+
+describe('PosterCard', () => {
+  const address = pictureAddressFor(11);
+
+  it('opens the film screen with its address from the picture and from each overlay', async () => {
+    const user = userEvent.setup();
+    render(
+      <WithStack>
+        <PosterCard address={address} random={scripted(0.5)} tag="some other tag" />
+      </WithStack>,
+    );
+    const parts = ['poster-picture', 'poster-band', 'poster-rating', 'poster-quality'];
+    for (const part of parts) await user.click(screen.getByTestId(part));
+    expect(routes()).toEqual(parts.map(() => ({ name: 'film', param: address })));
+  });
+
+  it('does not react to a tap on the margin around the picture', async () => {
+    render(
+      <WithStack>
+        <PosterCard address={address} random={scripted(0.5)} />
+      </WithStack>,
+    );
+    await userEvent.click(screen.getByTestId('poster-card'));
+    expect(routes()).toEqual([]);
+  });
+
+  it('draws its rating once when built and keeps it through re-renders', () => {
+    const first = scripted(0.731, 0.2);
+    function Screen() {
+      const [, setTick] = useState(0);
+      return (
+        <>
+          <button onClick={() => setTick((n) => n + 1)}>again</button>
+          <PosterCard address={address} random={first} />
+        </>
+      );
+    }
+    const { rerender } = render(
+      <WithStack>
+        <Screen />
+      </WithStack>,
+    );
+    expect(screen.getByTestId('poster-rating')).toHaveTextContent('7.3');
+    fireEvent.click(screen.getByText('again'));
+    fireEvent.click(screen.getByText('again'));
+    rerender(
+      <WithStack>
+        <Screen />
+      </WithStack>,
+    );
+    expect(screen.getByTestId('poster-rating')).toHaveTextContent('7.3');
+    expect(first.draws).toBe(1);
+  });
+
+  it('shows the badges, the title and the picture box with its sizes and keys', () => {
+    render(
+      <WithStack>
+        <PosterCard address={address} random={scripted(0.999)} pictureHeight={120} tag={`${address} 2`} />
+      </WithStack>,
+    );
+    const card = screen.getByTestId('poster-card');
+    expect(card).toHaveAttribute('data-address', address);
+    expect(card.style.getPropertyValue('--picture-height')).toBe('120px');
+    expect(screen.getByTestId('poster-picture')).toHaveAttribute('data-hero-tag', `${address} 2`);
+    expect(screen.getByTestId('poster-picture').querySelector('img')).toHaveAttribute('src', address);
+    expect(screen.getByTestId('poster-rating')).toHaveTextContent('10.0');
+    expect(screen.getByTestId('poster-quality')).toHaveTextContent('HD');
+    expect(within(screen.getByTestId('poster-band')).getByText('آخرین تلاش های یک دیوانه')).toBeInTheDocument();
+  });
+
+  it('keeps badges, band and taps when its picture fails to load', async () => {
+    render(
+      <WithStack>
+        <PosterCard address={address} random={scripted(0.42)} />
+      </WithStack>,
+    );
+    fireEvent.error(screen.getByTestId('poster-picture').querySelector('img')!);
+    expect(screen.getByTestId('poster-picture').querySelector('img')).toBeNull();
+    expect(screen.getByTestId('poster-rating')).toHaveTextContent('4.2');
+    expect(screen.getByTestId('poster-quality')).toHaveTextContent('HD');
+    await userEvent.click(screen.getByTestId('poster-picture'));
+    await userEvent.click(screen.getByTestId('poster-band'));
+    expect(routes()).toEqual([
+      { name: 'film', param: address },
+      { name: 'film', param: address },
+    ]);
+  });
+});
+
+describe('ActorCard', () => {
+  const address = pictureAddressFor(31);
+
+  it('opens the actor screen from the circle and the caption, not from its padding', async () => {
+    const user = userEvent.setup();
+    render(
+      <WithStack>
+        <ActorCard address={address} opensDetails />
+      </WithStack>,
+    );
+    await user.click(screen.getByTestId('actor-card'));
+    expect(routes()).toEqual([]);
+    await user.click(screen.getByTestId('actor-circle'));
+    await user.click(screen.getByText('نام بازیگر'));
+    expect(routes()).toEqual([
+      { name: 'actor', param: address },
+      { name: 'actor', param: address },
+    ]);
+  });
+
+  it('does nothing when tapped where it does not open details', async () => {
+    const user = userEvent.setup();
+    render(
+      <WithStack>
+        <ActorCard address={address} opensDetails={false} />
+      </WithStack>,
+    );
+    await user.click(screen.getByTestId('actor-circle'));
+    await user.click(screen.getByText('نام بازیگر'));
+    expect(routes()).toEqual([]);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows the plain colour until the picture has loaded, and only the colour if it fails', () => {
+    render(<ActorCard address={address} opensDetails={false} />);
+    const picture = screen.getByTestId('actor-circle').querySelector('img')!;
+    expect(picture).toHaveAttribute('data-loaded', 'false');
+    fireEvent.load(picture);
+    expect(picture).toHaveAttribute('data-loaded', 'true');
+
+    render(<ActorCard address={pictureAddressFor(32)} opensDetails={false} />);
+    const second = screen.getAllByTestId('actor-circle')[1]!;
+    fireEvent.error(second.querySelector('img')!);
+    expect(second.querySelector('img')).toBeNull();
+  });
+});
+
+describe('the screen random source', () => {
+  function Drawer() {
+    const random = useScreenRandom();
+    const [value] = useState(() => random.nextDouble());
+    const [, setTick] = useState(0);
+    return <button onClick={() => setTick((n) => n + 1)}>{`${value}:${random.nextDouble()}`}</button>;
+  }
+
+  it('is made once per mount, and anew for the next mount', () => {
+    let made = 0;
+    const create = vi.fn(() => seededRandomSource(++made));
+    const { unmount } = render(
+      <RandomSourceProvider create={create}>
+        <Drawer />
+      </RandomSourceProvider>,
+    );
+    const [firstValue] = screen.getByRole('button').textContent!.split(':');
+    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button'));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button').textContent!.split(':')[0]).toBe(firstValue);
+    unmount();
+
+    render(
+      <RandomSourceProvider create={create}>
+        <Drawer />
+      </RandomSourceProvider>,
+    );
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button').textContent!.split(':')[0]).not.toBe(firstValue);
+  });
+
+  it('without a provider draws from the platform source', () => {
+    const spy = vi.spyOn(Math, 'random').mockReturnValue(0.25);
+    render(<Drawer />);
+    expect(screen.getByRole('button').textContent).toBe('0.25:0.25');
+    expect(spy).toHaveBeenCalled();
+  });
+});
+
+describe('SectionHeader', () => {
+  it('shows the title and a see-all link that reacts to nothing', async () => {
+    const { container } = render(
+      <WithStack>
+        <SectionHeader title="محبوب ترین ها" />
+      </WithStack>,
+    );
+    expect(screen.getByRole('heading', { name: 'محبوب ترین ها' })).toBeInTheDocument();
+    const link = screen.getByTestId('see-all');
+    expect(link).toHaveTextContent('مشاهده همه');
+    expect(link.querySelector('[data-icon="arrow_forward_ios"]')).toHaveClass('icon--directional');
+    expect(within(container).queryByRole('button')).toBeNull();
+    expect(within(container).queryByRole('link')).toBeNull();
+    const before = container.innerHTML;
+    await userEvent.click(link);
+    await userEvent.click(screen.getByTestId('section-header'));
+    expect(container.innerHTML).toBe(before);
+  });
+});
+
+describe('the detail route stand-in', () => {
+  it('shows the address it was given and goes back', async () => {
+    const address = pictureAddressFor(41);
+    function Opener() {
+      return (
+        <WithStack>
+          <PosterCard address={address} random={scripted(0.1)} />
+          <StackPages />
+        </WithStack>
+      );
+    }
+    render(<Opener />);
+    await userEvent.click(screen.getByTestId('poster-picture'));
+    expect(screen.getByTestId('details-address')).toHaveTextContent(address);
+    await act(async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    });
+    expect(routes()).toEqual([]);
+    expect(screen.queryByTestId('details-stand-in')).toBeNull();
+  });
+});
+
+/** The detail pages above the frame, as the app's stack would show them. */
+function StackPages() {
+  const entries = useStackEntries();
+  return (
+    <>
+      {entries.slice(1).map((entry) =>
+        entry.kind === 'page' && (entry.route.name === 'film' || entry.route.name === 'actor') ? (
+          <DetailsRouteStandIn key={entry.key} param={entry.route.param} />
+        ) : null,
+      )}
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+import { useMemo } from 'react';
+import { useNavigationStack } from '../../app/navigation/NavigationProvider';
+import type { PictureAddress } from './sampleContent';
+
+/** Route names of the two detail screens; each receives the picture address as its param. */
+export const filmDetailsRoute = 'film';
+export const actorDetailsRoute = 'actor';
+
+export interface OpenDetails {
+  openFilmDetails(address: PictureAddress): void;
+  openActorDetails(address: PictureAddress): void;
+}
+
+/** The only ways a card leads anywhere: a detail screen pushed over the current one. */
+export function useOpenDetails(): OpenDetails {
+  const stack = useNavigationStack();
+  return useMemo(
+    () => ({
+      openFilmDetails: (address) => {
+        stack.push({ name: filmDetailsRoute, param: address });
+      },
+      openActorDetails: (address) => {
+        stack.push({ name: actorDetailsRoute, param: address });
+      },
+    }),
+    [stack],
+  );
+}

@@ -1,0 +1,21 @@
+import type { PictureAddress } from '../common/sampleContent';
+import { CommentCard } from './CommentCard';
+import './CommentList.css';
+
+export interface CommentListProps {
+  /** One commenter's picture per comment, in order. */
+  addresses: readonly PictureAddress[];
+}
+
+/** The comments in a box of fixed height that scrolls on its own. */
+export function CommentList({ addresses }: CommentListProps) {
+  return (
+    <div className="comment-list" data-testid="comment-list">
+      <div className="comment-list__column scroll-column">
+        {addresses.map((address, i) => (
+          <CommentCard key={i} address={address} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { useRipple } from '../../ui/useRipple';
+
+export interface InertButtonProps {
+  /** Accessible name, in English like the toolkit's own texts. */
+  label?: string;
+  className: string;
+  children: ReactNode;
+}
+
+/** A button drawn and pressed like a live one that does nothing: only its ink shows the touch. */
+export function InertButton({ label, className, children }: InertButtonProps) {
+  const ripple = useRipple<HTMLButtonElement>();
+  return (
+    <button type="button" className={`pressable ${className}`} aria-label={label} onPointerDown={ripple}>
+      {children}
+    </button>
+  );
+}

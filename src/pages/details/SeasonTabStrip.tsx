@@ -1,0 +1,117 @@
+import { useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import './SeasonTabStrip.css';
+
+/** "فصل " and the season's number counted from 1, in Western digits. */
+export function seasonTitle(seasonIndex: number): string {
+  return `فصل ${seasonIndex + 1}`;
+}
+
+/** Lets the paging view drive the indicator while the pages move, without a render per frame. */
+export interface IndicatorHandle {
+  /** `position`: the pages' scroll position in pages (1.5 is halfway from the second to the third). */
+  follow(position: number): void;
+}
+
+export interface SeasonTabStripProps {
+  count: number;
+  selected: number;
+  onSelect: (seasonIndex: number) => void;
+  /** Ids of the pages, for each tab's aria-controls. */
+  pageId: (seasonIndex: number) => string;
+  tabId: (seasonIndex: number) => string;
+  indicatorRef?: Ref<IndicatorHandle>;
+}
+
+const INDICATOR_BASE_WIDTH = 100;
+
+/**
+ * The scrollable row of season tabs with its sliding underline. The underline is placed from the
+ * labels' measured boxes, so it goes wherever the layout puts a tab: leftwards from tab 1 in
+ * right-to-left layout.
+ */
+export function SeasonTabStrip({ count, selected, onSelect, pageId, tabId, indicatorRef }: SeasonTabStripProps) {
+  const stripRef = useRef<HTMLDivElement>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLDivElement>(null);
+  const shown = useRef(selected);
+
+  const place = (position: number, animated = false) => {
+    const row = rowRef.current;
+    const bar = indicator.current;
+    if (!row || !bar || count === 0) return;
+    const clamped = Math.min(Math.max(position, 0), count - 1);
+    const labels = row.querySelectorAll<HTMLElement>('.season-tab__label');
+    const from = Math.floor(clamped);
+    const to = Math.min(from + 1, count - 1);
+    const t = clamped - from;
+    const rowLeft = row.getBoundingClientRect().left;
+    const a = labels[from]?.getBoundingClientRect();
+    const b = labels[to]?.getBoundingClientRect();
+    if (!a || !b) return;
+    const left = a.left + (b.left - a.left) * t - rowLeft;
+    const width = a.width + (b.width - a.width) * t;
+    bar.classList.toggle('season-tab-strip__indicator--gliding', animated);
+    bar.style.transform = `translateX(${left}px) scaleX(${width / INDICATOR_BASE_WIDTH})`;
+    shown.current = clamped;
+  };
+
+  useImperativeHandle(indicatorRef, () => ({ follow: (position: number) => place(position) }));
+
+  // Also after a change of width or font: the labels move, the underline goes with them.
+  useLayoutEffect(() => {
+    place(selected);
+    const row = rowRef.current;
+    if (!row || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => place(shown.current));
+    observer.observe(row);
+    return () => observer.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count]);
+
+  // A tap moves the underline on its own; after a swipe it is already there.
+  useLayoutEffect(() => {
+    if (Math.abs(shown.current - selected) > 0.001) place(selected, true);
+    // And the selected tab comes into view, centred where the row allows.
+    const strip = stripRef.current;
+    const tab = rowRef.current?.children[selected] as HTMLElement | undefined;
+    if (!strip || !tab || typeof strip.scrollBy !== 'function') return;
+    const s = strip.getBoundingClientRect();
+    const r = tab.getBoundingClientRect();
+    const delta = r.left + r.width / 2 - (s.left + s.width / 2);
+    if (Math.abs(delta) > 1) strip.scrollBy({ left: delta, behavior: 'smooth' });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selected]);
+
+  return (
+    <div ref={stripRef} className="season-tab-strip">
+      <div ref={rowRef} className="season-tab-strip__row" role="tablist">
+        {Array.from({ length: count }, (_, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            id={tabId(i)}
+            aria-controls={pageId(i)}
+            aria-selected={i === selected}
+            tabIndex={i === selected ? 0 : -1}
+            className={`season-tab${i === selected ? ' season-tab--selected' : ''}`}
+            onClick={() => onSelect(i)}
+            onKeyDown={(event) => {
+              // Arrow keys follow the reading direction: in right-to-left the next season is to the left.
+              const rtl = event.currentTarget.closest('[dir]')?.getAttribute('dir') === 'rtl';
+              const step = event.key === 'ArrowLeft' ? (rtl ? 1 : -1) : event.key === 'ArrowRight' ? (rtl ? -1 : 1) : 0;
+              if (step === 0) return;
+              event.preventDefault();
+              const next = Math.min(Math.max(i + step, 0), count - 1);
+              onSelect(next);
+              (rowRef.current?.children[next] as HTMLElement | undefined)?.focus();
+            }}
+          >
+            <span className="season-tab__label">{seasonTitle(i)}</span>
+          </button>
+        ))}
+        <div ref={indicator} className="season-tab-strip__indicator" aria-hidden="true" />
+      </div>
+    </div>
+  );
+}

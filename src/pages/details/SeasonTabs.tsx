@@ -1,0 +1,47 @@
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { SeasonPages } from './SeasonPages';
+import { SeasonTabStrip, type IndicatorHandle } from './SeasonTabStrip';
+
+export const SEASON_COUNT = 8;
+
+export interface SeasonTabsProps {
+  /** Content of one season's page, for season indices 0 to count − 1. */
+  renderSeason: (seasonIndex: number) => ReactNode;
+  count?: number;
+}
+
+/**
+ * The season tabs bound to the season pages: a tap on a tab moves the pages, a swipe on the pages
+ * moves the selection. The selection lives here, so it lasts as long as the screen holding it.
+ */
+export function SeasonTabs({ renderSeason, count = SEASON_COUNT }: SeasonTabsProps) {
+  const seasons = Number.isInteger(count) && count > 0 ? count : 0;
+  const [selected, setSelected] = useState(0);
+  const indicator = useRef<IndicatorHandle>(null);
+  const base = useId();
+  const tabId = (i: number) => `${base}tab${i}`;
+  const pageId = (i: number) => `${base}page${i}`;
+  const current = Math.min(selected, Math.max(seasons - 1, 0));
+
+  return (
+    <div className="season-tabs" data-testid="season-tabs" data-selected={current}>
+      <SeasonTabStrip
+        count={seasons}
+        selected={current}
+        onSelect={setSelected}
+        tabId={tabId}
+        pageId={pageId}
+        indicatorRef={indicator}
+      />
+      <SeasonPages
+        count={seasons}
+        selected={current}
+        onSettle={setSelected}
+        onPosition={(position) => indicator.current?.follow(position)}
+        renderPage={renderSeason}
+        tabId={tabId}
+        pageId={pageId}
+      />
+    </div>
+  );
+}

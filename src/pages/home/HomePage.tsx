@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { ActorCard } from '../common/ActorCard';
+import { AnnouncementBand } from '../common/AnnouncementBand';
+import { BannerCard } from '../common/BannerCard';
+import { BannerCarousel } from '../common/BannerCarousel';
+import { CardStrip } from '../common/CardStrip';
+import { PosterCard } from '../common/PosterCard';
+import { useScreenRandom } from '../common/randomSource';
+import { pictureSet } from '../common/sampleContent';
+import { SectionHeader } from '../common/SectionHeader';
+import { Space } from '../common/Space';
+import '../common/screen.css';
+
+/** The showcase: banners, the announcement band, three poster sections and the actors. */
+export function HomePage() {
+  const [lists] = useState(() => ({
+    bannerPictures: pictureSet(1),
+    popularPictures: pictureSet(2),
+    seriesPictures: pictureSet(3),
+    updatedFilmPictures: pictureSet(4),
+  }));
+  const random = useScreenRandom();
+  const posters = (addresses: readonly string[]) => (
+    <CardStrip height={150} pageFraction={0.3}>
+      {addresses.map((address) => (
+        <PosterCard key={address} address={address} random={random} />
+      ))}
+    </CardStrip>
+  );
+
+  return (
+    <div className="catalogue-screen scroll-column" data-testid="HomePage">
+      <div className="catalogue-screen__column">
+        <BannerCarousel
+          count={lists.bannerPictures.length}
+          renderItem={(index) => <BannerCard address={lists.bannerPictures[index]!} random={random} />}
+        />
+        <Space height={10} />
+        <AnnouncementBand />
+        <Space height={20} />
+        <SectionHeader title="محبوب ترین ها" />
+        <Space height={10} />
+        {posters(lists.popularPictures)}
+        <Space height={20} />
+        <SectionHeader title="سریال های به روز شده" />
+        <Space height={10} />
+        {posters(lists.seriesPictures)}
+        <Space height={20} />
+        <SectionHeader title="فیلم های به روز شده" />
+        <Space height={10} />
+        {posters(lists.updatedFilmPictures)}
+        <Space height={20} />
+        <SectionHeader title="بازیگران محبوب" />
+        <CardStrip height={150} pageFraction={0.3}>
+          {lists.updatedFilmPictures.map((address) => (
+            <ActorCard key={address} address={address} opensDetails />
+          ))}
+        </CardStrip>
+        <Space height={5} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { LoadingGrid } from '../common/LoadingGrid';
+import { LoadingSectionTitle } from '../common/LoadingSectionTitle';
+import '../common/LoadingPage.css';
+
+/** Stands for the search results while they "load". */
+export function SearchLoadingPage() {
+  return (
+    <div className="loading-page scroll-column" aria-hidden="true" data-testid="SearchLoadingPage">
+      <LoadingSectionTitle icon="search" text="لیست نمایش جستجو" />
+      <LoadingGrid />
+      <div className="loading-gap-20" />
+    </div>
+  );
+}

@@ -1,0 +1,217 @@
+import { expect, test, type Page } from '@playwright/test';
+import { bodyScreen, openMainFrame, watchErrors } from './app';
+
+/** Decodes a PNG in the page itself and returns its pixels (RGBA). */
+async function pixels(page: Page, png: Buffer) {
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return { width: image.width, height: image.height, data: Array.from(context.getImageData(0, 0, image.width, image.height).data) };
+  }, png.toString('base64'));
+}
+
+/** Holds every sweep on the page at the same point t of its period (0 to 1). */
+async function holdSweeps(page: Page, t: number) {
+  await page.evaluate((at) => {
+    for (const animation of document.getAnimations()) {
+      if (!(animation instanceof CSSAnimation) || animation.animationName !== 'shimmer-sweep') continue;
+      animation.pause();
+      animation.currentTime = at * 1500;
+    }
+  }, t);
+}
+
+async function expectPlaceholder(page: Page, name: string) {
+  await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', name);
+  const root = page.getByTestId('frame-body').getByTestId(name);
+  await expect(root).toBeVisible();
+  await expect(root).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByTestId('frame-body')).toHaveAttribute('aria-busy', 'true');
+}
+
+test.describe('the placeholders in the frame', () => {
+  test.beforeEach(async ({ page }) => openMainFrame(page));
+
+  test('the showcase placeholder stands in the body first, then the showcase screen', async ({ page }) => {
+    const errors = watchErrors(page);
+    await expectPlaceholder(page, 'HomeLoadingPage');
+    await expect(page.getByTestId('HomeLoadingPage').locator('.banner-carousel__dot')).toHaveCount(5);
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'HomePage');
+    await expect(page.getByTestId('HomeLoadingPage')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  for (const [tab, name, screenName] of [
+    [0, 'TopLoadingPage', 'TopPage'],
+    [1, 'FavoriteLoadingPage', 'FavoritePage'],
+    [3, 'CategoryLoadingPage', 'CategoryPage'],
+  ] as const) {
+    test(`tab ${tab} shows ${name}, and after 2 s ${screenName}`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await page.clock.runFor(3000);
+      await page.getByTestId(`tab-${tab}`).click();
+      await expectPlaceholder(page, name);
+      await page.clock.runFor(2000);
+      expect(await bodyScreen(page)).toBe(screenName);
+      await expect(page.getByTestId(name)).toHaveCount(0);
+      await expect(page.getByTestId('frame-body')).toHaveAttribute('aria-busy', 'false');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a search shows its placeholder, then the results after 3 s', async ({ page }) => {
+    await page.clock.runFor(3000);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('abc');
+    await expectPlaceholder(page, 'SearchLoadingPage');
+    await page.clock.runFor(3000);
+    expect(await bodyScreen(page)).toBe('SearchPage');
+    await expect(page.getByTestId('SearchLoadingPage')).toHaveCount(0);
+  });
+
+  test('a tap on the top placeholder opens nothing and leaves it in place', async ({ page }) => {
+    await page.clock.runFor(3000);
+    await page.getByTestId('tab-0').click();
+    await expectPlaceholder(page, 'TopLoadingPage');
+    const root = page.getByTestId('TopLoadingPage');
+    await root.locator('.section-header__see-all').first().click();
+    await root.locator('[data-testid="loading-actor-card"]').first().click();
+    await root.locator('[data-testid="loading-block"]').first().click();
+    expect(await bodyScreen(page)).toBe('TopLoadingPage');
+    await expect(page.locator('.stack-page')).toHaveCount(1);
+    await expect(root.getByTestId('loading-section-header')).toHaveText([
+      /بازیگران محبوب/,
+      /برترین های حوزه فناوری/,
+      /برترین های IMDB/,
+      /جدیدترین ها/,
+    ]);
+  });
+});
+
+test.describe('the sweep', () => {
+  test.beforeEach(async ({ page }) => {
+    await openMainFrame(page);
+    await page.clock.runFor(3000);
+  });
+
+  test('crosses a band from left to right once every 1500 ms, linearly, in right-to-left layout', async ({ page }) => {
+    await page.getByTestId('tab-0').click();
+    await expectPlaceholder(page, 'TopLoadingPage');
+    const band = page.getByTestId('TopLoadingPage').locator('.loading-band');
+    const timing = await band.evaluate((element) => {
+      const [animation] = element.getAnimations() as CSSAnimation[];
+      const computed = animation!.effect!.getComputedTiming();
+      return { name: animation!.animationName, duration: computed.duration, iterations: computed.iterations, easing: computed.easing };
+    });
+    expect(timing).toEqual({ name: 'shimmer-sweep', duration: 1500, iterations: Infinity, easing: 'linear' });
+    expect(await page.evaluate(() => document.documentElement.querySelector('.app-root')!.getAttribute('dir'))).toBe('rtl');
+
+    // The brightest column on the band's middle row, held at several points of the period.
+    const frame = (await band.boundingBox())!;
+    const peaks: number[] = [];
+    for (const t of [0.3, 0.5, 0.7]) {
+      await holdSweeps(page, t);
+      const shot = await pixels(page, await page.screenshot({ clip: frame, scale: 'css' }));
+      const y = Math.floor(shot.height / 2);
+      let weight = 0;
+      let sum = 0;
+      for (let x = 0; x < shot.width; x++) {
+        const above = shot.data[(y * shot.width + x) * 4]! - 0xc0;
+        if (above > 0) {
+          weight += above;
+          sum += above * x;
+        }
+      }
+      peaks.push(sum / weight);
+    }
+    // The band's centre stands at (2t − 0.5) widths from the left edge.
+    const width = frame.width;
+    expect(peaks[0]!).toBeLessThan(peaks[1]!);
+    expect(peaks[1]!).toBeLessThan(peaks[2]!);
+    expect(peaks[1]! / width).toBeCloseTo(0.5, 1);
+    // Near the edges part of the band lies outside the element, which pulls the measured
+    // centre inwards; in the open it would move 0.8 widths between t = 0.3 and 0.7.
+    expect((peaks[2]! - peaks[0]!) / width).toBeGreaterThan(0.6);
+    expect((peaks[2]! - peaks[0]!) / width).toBeLessThanOrEqual(0.8);
+  });
+
+  test('shows a category placeholder card as one grey rounded shape with the band', async ({ page }) => {
+    await page.getByTestId('tab-3').click();
+    await expectPlaceholder(page, 'CategoryLoadingPage');
+    await holdSweeps(page, 0.5);
+    const shimmer = page.getByTestId('CategoryLoadingPage').locator('.shimmer').first();
+    const frame = (await shimmer.boundingBox())!;
+    const shot = await pixels(page, await page.screenshot({ clip: frame, scale: 'css' }));
+    const at = (x: number, y: number) => shot.data.slice((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3);
+    let colourful = 0;
+    let brightest = 0;
+    let darkest = 255;
+    for (let y = 10; y < shot.height - 10; y++) {
+      for (let x = 14; x < shot.width - 14; x++) {
+        const [r, g, b] = at(x, y) as [number, number, number];
+        if (Math.max(r, g, b) - Math.min(r, g, b) > 4) colourful++;
+        brightest = Math.max(brightest, r);
+        darkest = Math.min(darkest, r);
+      }
+    }
+    // Only greys between the base and the band: no amber icon, black title or white fill.
+    expect(colourful).toBe(0);
+    expect(darkest).toBeGreaterThanOrEqual(0x9e - 2);
+    expect(brightest).toBeGreaterThanOrEqual(0xe0 - 2);
+    expect(brightest).toBeLessThanOrEqual(0xe0 + 2);
+    // Rounded: the card's very corner is lighter than a point just inside it.
+    expect(at(8, 8)[0]!).toBeGreaterThan(at(11, 11)[0]! + 10);
+    // The margin stays clear: the light page shows through, not the grey.
+    expect(Math.min(...at(2, Math.floor(shot.height / 2)))).toBeGreaterThan(0xf0);
+  });
+
+  test('the categories placeholder keeps the same few cards built as it scrolls on and on', async ({ page }) => {
+    await page.getByTestId('tab-3').click();
+    await expectPlaceholder(page, 'CategoryLoadingPage');
+    const list = page.getByTestId('CategoryLoadingPage');
+    const counts: number[] = [];
+    for (const top of [2_000, 20_000, 200_000]) {
+      // The list grows ahead of the reader, so it is scrolled on as a reader would, a stretch at a time.
+      const reached = await list.evaluate(async (element, y) => {
+        const yieldToApp = () =>
+          new Promise((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = resolve;
+            channel.port2.postMessage(0);
+          });
+        for (let step = 0; step < 2000 && element.scrollTop < y - 1; step++) {
+          element.scrollTo(0, Math.min(y, element.scrollHeight - element.clientHeight));
+          await yieldToApp();
+          await yieldToApp();
+        }
+        return element.scrollTop >= y - 1;
+      }, top);
+      expect(reached).toBe(true);
+      await expect.poll(() => list.evaluate((element) => Number(element.querySelector('[data-index]')?.getAttribute('data-index')))).toBeGreaterThan(top / 150);
+      counts.push(await list.locator('[data-index]').count());
+      expect(await list.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight)).toBeGreaterThan(1000);
+    }
+    expect(Math.max(...counts) - Math.min(...counts)).toBeLessThanOrEqual(1);
+    expect(Math.max(...counts)).toBeLessThan(20);
+  });
+
+  test('the favourites placeholder lays its 15 blocks out three to a row under its title', async ({ page }) => {
+    await page.getByTestId('tab-1').click();
+    await expectPlaceholder(page, 'FavoriteLoadingPage');
+    const blocks = page.getByTestId('FavoriteLoadingPage').getByTestId('loading-block');
+    await expect(blocks).toHaveCount(15);
+    const boxes = await blocks.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect));
+    const rows = new Map<number, number>();
+    for (const box of boxes) rows.set(Math.round(box.top), (rows.get(Math.round(box.top)) ?? 0) + 1);
+    expect([...rows.values()]).toEqual([3, 3, 3, 3, 3]);
+    const title = (await page.getByTestId('FavoriteLoadingPage').locator('.section-title').boundingBox())!;
+    expect(title.y + title.height).toBeLessThanOrEqual(boxes[0]!.top);
+  });
+});
