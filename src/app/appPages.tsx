@@ -1,11 +1,12 @@
 import type { PageComponents } from './navigation/StackView';
 import { APP_TITLE, MyHomePage } from '../frame/MyHomePage';
 import { actorDetailsRoute, filmDetailsRoute } from '../pages/common/openDetails';
-import { DetailsRouteStandIn } from '../pages/details/DetailsRouteStandIn';
+import { DetailsActerPage } from '../pages/details/DetailsActerPage';
+import { DetailsMoviePage } from '../pages/details/DetailsMoviePage';
 
 /** Route names of the navigation stack and the page each one shows. */
 export const appPages: PageComponents = {
   frame: () => <MyHomePage title={APP_TITLE} />,
-  [filmDetailsRoute]: DetailsRouteStandIn,
-  [actorDetailsRoute]: DetailsRouteStandIn,
+  [filmDetailsRoute]: DetailsMoviePage,
+  [actorDetailsRoute]: DetailsActerPage,
 };

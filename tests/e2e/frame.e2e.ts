@@ -226,3 +226,33 @@ test.describe('start timer', () => {
     await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+test.describe('pages pushed over the frame', () => {
+  test('cover the whole window, app bar and tab bar included, and back returns to the frame as it was', async ({ page }) => {
+    await openMainFrame(page);
+    await page.getByTestId('tab-1').click();
+    await page.clock.runFor(2000);
+    const address = await page.getByTestId('poster-card').first().getAttribute('data-address');
+    await page.getByTestId('poster-picture').first().click();
+    const pushed = page.locator('.stack-page').nth(1);
+    await expect(pushed).toBeVisible();
+    // Let the page transition end; while it runs, its snapshots take the touches.
+    await expect
+      .poll(() => page.evaluate(() => document.getAnimations().filter((a) => (a.effect as KeyframeEffect)?.pseudoElement?.includes('view-transition')).length))
+      .toBe(0);
+    // What is painted at the app bar's and tab bar's places belongs to the pushed page.
+    for (const [x, y] of [[206, 28], [380, 28], [206, 890]]) {
+      const inPushedPage = await page.evaluate(
+        ([px, py]) => document.elementFromPoint(px!, py!)?.closest('.stack-page') === document.querySelectorAll('.stack-page')[1],
+        [x, y],
+      );
+      expect(inPushedPage).toBe(true);
+    }
+    await expect(page.locator('.stack-page').first()).toHaveAttribute('inert', '');
+    expect(await page.evaluate(() => history.state)).toEqual({ navDepth: 1 });
+    await page.goBack();
+    await expect(page.locator('.stack-page')).toHaveCount(1);
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'FavoritePage');
+    expect(await page.getByTestId('poster-card').first().getAttribute('data-address')).toBe(address);
+  });
+});

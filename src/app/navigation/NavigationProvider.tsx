@@ -1,10 +1,21 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { NavigationStack, type HistoryPort, type Route } from './navigationStack';
+import { heroFlights } from './heroFlights';
+import { NavigationStack, type HistoryPort, type PageTransitions, type Route } from './navigationStack';
 
 const NavigationContext = createContext<NavigationStack | null>(null);
 
-export function NavigationProvider({ root, history, children }: { root: Route; history?: HistoryPort; children: ReactNode }) {
-  const [stack] = useState(() => new NavigationStack(root, history));
+export function NavigationProvider({
+  root,
+  history,
+  transitions,
+  children,
+}: {
+  root: Route;
+  history?: HistoryPort;
+  transitions?: PageTransitions;
+  children: ReactNode;
+}) {
+  const [stack] = useState(() => new NavigationStack(root, history, transitions ?? heroFlights()));
   useEffect(() => () => stack.dispose(), [stack]);
   return <NavigationContext.Provider value={stack}>{children}</NavigationContext.Provider>;
 }

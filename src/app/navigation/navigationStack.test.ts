@@ -161,4 +161,31 @@ describe('the navigation stack', () => {
     expect(names(stack)).toEqual(['frame']);
     stack.dispose();
   });
+
+  it('makes a change still waiting for its animation before the next one, and each exactly once', () => {
+    const history = fakeHistory();
+    const waiting: Array<() => void> = [];
+    const stack = new NavigationStack({ name: 'frame' }, history.port, { run: (_change, apply) => waiting.push(apply) });
+    stack.push({ name: 'film', param: 'a' });
+    expect(names(stack)).toEqual(['frame']);
+    stack.push({ name: 'film', param: 'b' });
+    expect(names(stack)).toEqual(['frame', 'film:a']);
+    waiting.forEach((apply) => apply());
+    expect(names(stack)).toEqual(['frame', 'film:a', 'film:b']);
+    expect(history.depth).toBe(2);
+  });
+
+  it('still changes the page when the animation fails to start', () => {
+    const history = fakeHistory();
+    const stack = new NavigationStack({ name: 'frame' }, history.port, {
+      run: () => {
+        throw new Error('no animation today');
+      },
+    });
+    stack.push({ name: 'film', param: 'a' });
+    expect(names(stack)).toEqual(['frame', 'film:a']);
+    stack.back();
+    history.settle();
+    expect(names(stack)).toEqual(['frame']);
+  });
 });

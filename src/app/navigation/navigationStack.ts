@@ -34,6 +34,24 @@ export interface HistoryState {
   readonly navDepth: number;
 }
 
+/**
+ * Animates a change of the top page. `apply` makes the change and must be called exactly once,
+ * synchronously or from within the animation's own update step.
+ */
+export interface PageTransitions {
+  run(change: PageChange, apply: () => void): void;
+}
+
+export interface PageChange {
+  readonly kind: 'push' | 'pop';
+  /** The page that comes in (push) or goes (pop). */
+  readonly route: Route;
+  /** Whatever the caller of `push` passed along for the animation, such as the tapped element. */
+  readonly hint?: unknown;
+}
+
+const immediate: PageTransitions = { run: (_change, apply) => apply() };
+
 export function browserHistory(win: Window = window): HistoryPort {
   return {
     push: (state) => win.history.pushState(state, ''),
@@ -63,6 +81,7 @@ export class NavigationStack {
   constructor(
     root: Route,
     private readonly history: HistoryPort = browserHistory(),
+    private readonly transitions: PageTransitions = immediate,
   ) {
     this.entries = [{ kind: 'page', key: this.nextKey++, route: root }];
     this.history.replace({ navDepth: 0 });
@@ -84,10 +103,12 @@ export class NavigationStack {
     return () => this.listeners.delete(listener);
   };
 
-  push(route: Route): PageEntry {
+  push(route: Route, hint?: unknown): PageEntry {
+    this.flushPending();
     const entry: PageEntry = { kind: 'page', key: this.nextKey++, route };
-    this.setEntries([...this.entries, entry]);
-    this.history.push({ navDepth: this.depth() });
+    const entries = [...this.entries, entry];
+    this.history.push({ navDepth: entries.length - 1 });
+    this.runOnce({ kind: 'push', route, hint }, () => this.setEntries(entries));
     return entry;
   }
 
@@ -125,6 +146,7 @@ export class NavigationStack {
   }
 
   private settleTo(depth: number): void {
+    this.flushPending();
     this.backsInFlight = Math.max(0, this.backsInFlight - 1);
     if (depth > this.depth()) {
       // Forward navigation into a page that was already released: there is nothing to show,
@@ -135,8 +157,40 @@ export class NavigationStack {
     }
     const removed = this.entries.slice(depth + 1);
     if (removed.length === 0) return;
-    this.setEntries(this.entries.slice(0, depth + 1));
-    for (const entry of removed.reverse()) if (entry.kind === 'overlay') entry.close();
+    const kept = this.entries.slice(0, depth + 1);
+    const apply = () => {
+      this.setEntries(kept);
+      for (const entry of removed.reverse()) if (entry.kind === 'overlay') entry.close();
+    };
+    const leaving = removed.find((entry): entry is PageEntry => entry.kind === 'page');
+    if (leaving) this.runOnce({ kind: 'pop', route: leaving.route }, apply);
+    else apply();
+  }
+
+  /**
+   * Whatever the animation does, the change itself happens exactly once and is never lost; a
+   * change still waiting for its animation is made before the next one starts.
+   */
+  private runOnce(change: PageChange, apply: () => void): void {
+    let applied = false;
+    const once = () => {
+      if (applied) return;
+      applied = true;
+      if (this.pending === once) this.pending = null;
+      apply();
+    };
+    this.pending = once;
+    try {
+      this.transitions.run(change, once);
+    } catch {
+      once();
+    }
+  }
+
+  private pending: (() => void) | null = null;
+
+  private flushPending(): void {
+    this.pending?.();
   }
 
   private setEntries(entries: readonly StackEntry[]): void {

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { MarqueeText } from './MarqueeText';
 import { marqueePresets } from './marqueePlan';
 import { useOpenDetails } from './openDetails';
@@ -22,7 +22,8 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
   const [rating] = useState(() => drawRating(random));
   const [failed, setFailed] = useState(false);
   const { openFilmDetails } = useOpenDetails();
-  const open = () => openFilmDetails(address);
+  const picture = useRef<HTMLButtonElement>(null);
+  const open = () => openFilmDetails(address, { source: picture.current, tag });
   const height = Number.isFinite(pictureHeight) && pictureHeight > 0 ? pictureHeight : DEFAULT_PICTURE_HEIGHT;
 
   return (
@@ -32,7 +33,7 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
       data-address={address}
       style={{ '--picture-height': `${height}px` } as CSSProperties}
     >
-      <button type="button" className="poster-card__picture" data-testid="poster-picture" data-hero-tag={tag} aria-label={filmTitle} onClick={open}>
+      <button ref={picture} type="button" className="poster-card__picture" data-testid="poster-picture" data-hero-tag={tag} aria-label={filmTitle} onClick={open}>
         {!failed && (
           <img src={address} alt="" draggable={false} decoding="async" loading="lazy" onError={() => setFailed(true)} />
         )}

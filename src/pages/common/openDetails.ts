@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import type { FlightHint } from '../../app/navigation/heroFlights';
 import { useNavigationStack } from '../../app/navigation/NavigationProvider';
 import type { PictureAddress } from './sampleContent';
 
@@ -7,7 +8,8 @@ export const filmDetailsRoute = 'film';
 export const actorDetailsRoute = 'actor';
 
 export interface OpenDetails {
-  openFilmDetails(address: PictureAddress): void;
+  /** `flight` names the tapped picture, which flies into the header when its tag is the address. */
+  openFilmDetails(address: PictureAddress, flight?: FlightHint): void;
   openActorDetails(address: PictureAddress): void;
 }
 
@@ -16,8 +18,8 @@ export function useOpenDetails(): OpenDetails {
   const stack = useNavigationStack();
   return useMemo(
     () => ({
-      openFilmDetails: (address) => {
-        stack.push({ name: filmDetailsRoute, param: address });
+      openFilmDetails: (address, flight) => {
+        stack.push({ name: filmDetailsRoute, param: address }, flight);
       },
       openActorDetails: (address) => {
         stack.push({ name: actorDetailsRoute, param: address });
