@@ -2,12 +2,12 @@ import { BannerCarousel } from '../common/BannerCarousel';
 import { LoadingActorCard } from '../common/LoadingActorCard';
 import { LoadingBand } from '../common/LoadingBand';
 import { LoadingBlock } from '../common/LoadingBlock';
+import { LoadingPosterSection } from '../common/LoadingPosterSection';
 import { LoadingSectionHeader } from '../common/LoadingSectionHeader';
 import { LoadingStrip } from '../common/LoadingStrip';
 import '../common/LoadingPage.css';
 
 const bannerBlock = () => <LoadingBlock height={200} fillSlot />;
-const posterBlock = () => <LoadingBlock height={150} fillSlot />;
 const actorCard = () => <LoadingActorCard />;
 
 /**
@@ -21,18 +21,9 @@ export function HomeLoadingPage() {
       <div className="loading-gap-10" />
       <LoadingBand />
       <div className="loading-gap-20" />
-      <LoadingSectionHeader title="محبوب ترین ها" />
-      <div className="loading-gap-10" />
-      <LoadingStrip renderItem={posterBlock} />
-      <div className="loading-gap-20" />
-      <LoadingSectionHeader title="سریال های به روز شده" />
-      <div className="loading-gap-10" />
-      <LoadingStrip renderItem={posterBlock} />
-      <div className="loading-gap-20" />
-      <LoadingSectionHeader title="فیلم های به روز شده" />
-      <div className="loading-gap-10" />
-      <LoadingStrip renderItem={posterBlock} />
-      <div className="loading-gap-20" />
+      <LoadingPosterSection title="محبوب ترین ها" />
+      <LoadingPosterSection title="سریال های به روز شده" />
+      <LoadingPosterSection title="فیلم های به روز شده" />
       <LoadingSectionHeader title="بازیگران محبوب" />
       <LoadingStrip renderItem={actorCard} />
       <div className="loading-gap-5" />

@@ -4,7 +4,7 @@ import { AnnouncementBand } from '../common/AnnouncementBand';
 import { BannerCard } from '../common/BannerCard';
 import { BannerCarousel } from '../common/BannerCarousel';
 import { CardStrip } from '../common/CardStrip';
-import { PosterCard } from '../common/PosterCard';
+import { PosterSection } from '../common/PosterSection';
 import { useScreenRandom } from '../common/randomSource';
 import { pictureSet } from '../common/sampleContent';
 import { SectionHeader } from '../common/SectionHeader';
@@ -20,13 +20,6 @@ export function HomePage() {
     updatedFilmPictures: pictureSet(4),
   }));
   const random = useScreenRandom();
-  const posters = (addresses: readonly string[]) => (
-    <CardStrip height={150} pageFraction={0.3}>
-      {addresses.map((address) => (
-        <PosterCard key={address} address={address} random={random} />
-      ))}
-    </CardStrip>
-  );
 
   return (
     <div className="catalogue-screen scroll-column" data-testid="HomePage">
@@ -38,18 +31,9 @@ export function HomePage() {
         <Space height={10} />
         <AnnouncementBand />
         <Space height={20} />
-        <SectionHeader title="محبوب ترین ها" />
-        <Space height={10} />
-        {posters(lists.popularPictures)}
-        <Space height={20} />
-        <SectionHeader title="سریال های به روز شده" />
-        <Space height={10} />
-        {posters(lists.seriesPictures)}
-        <Space height={20} />
-        <SectionHeader title="فیلم های به روز شده" />
-        <Space height={10} />
-        {posters(lists.updatedFilmPictures)}
-        <Space height={20} />
+        <PosterSection title="محبوب ترین ها" addresses={lists.popularPictures} random={random} />
+        <PosterSection title="سریال های به روز شده" addresses={lists.seriesPictures} random={random} />
+        <PosterSection title="فیلم های به روز شده" addresses={lists.updatedFilmPictures} random={random} />
         <SectionHeader title="بازیگران محبوب" />
         <CardStrip height={150} pageFraction={0.3}>
           {lists.updatedFilmPictures.map((address) => (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActorCard } from '../common/ActorCard';
 import { AnnouncementBand } from '../common/AnnouncementBand';
 import { CardStrip } from '../common/CardStrip';
-import { PosterCard } from '../common/PosterCard';
+import { PosterSection } from '../common/PosterSection';
 import { useScreenRandom } from '../common/randomSource';
 import { pictureSet } from '../common/sampleContent';
 import { SectionHeader } from '../common/SectionHeader';
@@ -18,18 +18,6 @@ export function TopPage() {
     newestPictures: pictureSet(5),
   }));
   const random = useScreenRandom();
-  const section = (title: string, addresses: readonly string[]) => (
-    <>
-      <SectionHeader title={title} />
-      <Space height={10} />
-      <CardStrip height={150} pageFraction={0.3}>
-        {addresses.map((address) => (
-          <PosterCard key={address} address={address} random={random} />
-        ))}
-      </CardStrip>
-      <Space height={20} />
-    </>
-  );
 
   return (
     <div className="catalogue-screen scroll-column" data-testid="TopPage">
@@ -44,10 +32,10 @@ export function TopPage() {
           ))}
         </CardStrip>
         <Space height={10} />
-        {section('محبوب ترین ها', lists.popularPictures)}
-        {section('برترین های حوزه فناوری', lists.techPictures)}
-        {section('برترین های IMDB', lists.actorPictures)}
-        {section('جدیدترین ها', lists.newestPictures)}
+        <PosterSection title="محبوب ترین ها" addresses={lists.popularPictures} random={random} />
+        <PosterSection title="برترین های حوزه فناوری" addresses={lists.techPictures} random={random} />
+        <PosterSection title="برترین های IMDB" addresses={lists.actorPictures} random={random} />
+        <PosterSection title="جدیدترین ها" addresses={lists.newestPictures} random={random} />
       </div>
     </div>
   );
