@@ -46,7 +46,7 @@ export function HandOver({ stage, onInPlace, children }: { stage: HandOverStage;
     };
   }, [sliding]);
   return (
-    <div ref={ref} className={`navigation-stack navigation-stack--${stage}`} aria-hidden={stage === 'waiting' || undefined} inert={stage === 'waiting'}>
+    <div ref={ref} className={`navigation-stack navigation-stack--${stage}`} aria-hidden={stage === 'waiting' || undefined}>
       <StageContext.Provider value={stage}>{children}</StageContext.Provider>
     </div>
   );

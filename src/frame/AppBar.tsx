@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
 
@@ -12,7 +12,7 @@ export interface AppBarProps {
 }
 
 /** Teal bar with the title or, in search mode, the search field; search mode and text are its own. */
-export function AppBar({ title, onMenu, onSearchChanged, onSearchSubmitted, onSearchClosed }: AppBarProps) {
+export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onSearchSubmitted, onSearchClosed }: AppBarProps) {
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
@@ -79,4 +79,4 @@ export function AppBar({ title, onMenu, onSearchChanged, onSearchSubmitted, onSe
       </div>
     </header>
   );
-}
+});

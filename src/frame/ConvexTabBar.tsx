@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/icons';
 import { BUMP_RISE, BUMP_WIDTH, bumpPath, shouldSlide } from './convexTabBar';
@@ -17,7 +17,7 @@ const BUMP_PATH = bumpPath();
  * Five equal tabs, the first at the right; the active one is raised into a bump. The bar
  * keeps its own active tab and reports every tap, the active tab's included.
  */
-export function ConvexTabBar({ initialIndex = 2, onTap }: { initialIndex?: number; onTap: (index: number) => void }) {
+export const ConvexTabBar = memo(function ConvexTabBar({ initialIndex = 2, onTap }: { initialIndex?: number; onTap: (index: number) => void }) {
   const [active, setActive] = useState(initialIndex);
   const [slide, setSlide] = useState(true);
   // Counts changes of tab so the circle grows anew at each.
@@ -76,4 +76,4 @@ export function ConvexTabBar({ initialIndex = 2, onTap }: { initialIndex?: numbe
       </div>
     </nav>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useHandOverStage } from '../app/HandOver';
 import { useBackLayer } from '../app/navigation/NavigationProvider';
 import { AppBar } from './AppBar';
@@ -18,22 +18,36 @@ export function MyHomePage({ title = APP_TITLE }: { title?: string }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
-  const Body = bodyScreens[state.body];
   const busy = placeholderKinds.has(state.body);
+  // Stable parts, so that the hand-over's change of stage re-renders nothing but this frame.
+  const handlers = useMemo(
+    () => ({
+      openDrawer: () => setDrawerOpen(true),
+      searchChanged: (text: string) => dispatch({ type: 'searchChanged', text }),
+      searchSubmitted: (text: string) => dispatch({ type: 'searchSubmitted', text }),
+      searchClosed: () => dispatch({ type: 'searchClosed' }),
+      tabTapped: (tab: number) => dispatch({ type: 'tabTapped', tab }),
+    }),
+    [dispatch],
+  );
+  const body = useMemo(() => {
+    const Body = bodyScreens[state.body];
+    return <Body key={state.body} />;
+  }, [state.body]);
 
   return (
     <div ref={root} className="my-home-page" data-testid="main-frame" data-stage={stage} data-in-place={stage === 'in-place' ? 'true' : 'false'}>
       <AppBar
         title={title}
-        onMenu={() => setDrawerOpen(true)}
-        onSearchChanged={(text) => dispatch({ type: 'searchChanged', text })}
-        onSearchSubmitted={(text) => dispatch({ type: 'searchSubmitted', text })}
-        onSearchClosed={() => dispatch({ type: 'searchClosed' })}
+        onMenu={handlers.openDrawer}
+        onSearchChanged={handlers.searchChanged}
+        onSearchSubmitted={handlers.searchSubmitted}
+        onSearchClosed={handlers.searchClosed}
       />
       <main className="frame-body" data-testid="frame-body" data-screen={state.body} aria-busy={busy}>
-        <Body key={state.body} />
+        {body}
       </main>
-      <ConvexTabBar onTap={(tab) => dispatch({ type: 'tabTapped', tab })} />
+      <ConvexTabBar onTap={handlers.tabTapped} />
       <NavigationDrawer open={drawerOpen} onOpenChange={setDrawerOpen} edgeArea={root} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { profilePictureAddress } from '../config';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/icons';
@@ -44,7 +44,7 @@ const DRAG_SLOP = 8;
  * The side drawer; in right-to-left layout it lies along the right edge. It follows the
  * finger from the screen's edge or on itself and settles open or closed when let go.
  */
-export function NavigationDrawer({
+export const NavigationDrawer = memo(function NavigationDrawer({
   open,
   onOpenChange,
   edgeArea,
@@ -172,7 +172,7 @@ export function NavigationDrawer({
         </nav>
       </div>
   );
-}
+});
 
 function DrawerContent() {
   return (
