@@ -85,6 +85,10 @@ export function formatValue(value, unit) {
       return `${(value / (1024 * 1024)).toFixed(1)} MiB`;
     case 'count':
       return String(Math.round(value * 10) / 10);
+    case 'px':
+      return `${value.toFixed(0)} px`;
+    case 'ratio':
+      return value.toFixed(3);
     default:
       return String(value);
   }

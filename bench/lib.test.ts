@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { formatTable, frameStats, frameTimes, medianOfRuns, meetsTarget, median, percentile } from './lib.mjs';
+import { formatTable, formatTarget, formatValue, frameStats, frameTimes, medianOfRuns, meetsTarget, median, percentile } from './lib.mjs';
 
 describe('percentile', () => {
   it.each([
@@ -161,5 +161,42 @@ describe('formatTable', () => {
     expect(lines[5]).toMatch(/^slide p95\s+33\.4 ms\s+≤ 16\.7 ms\*\s+FAIL$/);
     expect(lines[6]).toMatch(/^heap\s+n\/a$/);
     expect(lines[7]).toBe('* one frame');
+  });
+});
+
+describe('formatValue and formatTarget', () => {
+  it.each([
+    ['a ratio to three places', 1.09549, 'ratio', '1.095'],
+    ['a ratio just over a tenth more', 1.1004, 'ratio', '1.100'],
+    ['pixels, whole', 123.6, 'px', '124 px'],
+    ['negative pixels', -12.2, 'px', '-12 px'],
+    ['a missing ratio', null, 'ratio', 'n/a'],
+    ['an infinite ratio (nothing to compare with)', Infinity, 'ratio', 'n/a'],
+  ])('%s', (_label, value, unit, expected) => {
+    expect(formatValue(value as number, unit)).toBe(expected);
+  });
+
+  it('prints a ratio target in the same form as its value', () => {
+    expect(formatTarget({ op: '<=', limit: 1.1 }, 'ratio')).toBe('≤ 1.100');
+  });
+});
+
+describe('medianOfRuns with rows that only some runs give', () => {
+  // Long phases run in the first run only; their rows must keep that run's figure and verdict.
+  const merged = medianOfRuns([
+    [
+      { key: 'shown', metric: 'shown', unit: 'ms', value: 10, target: { op: '<=', limit: 16.7 } },
+      { key: 'once', metric: 'once', unit: 'ratio', value: 1.2, target: { op: '<=', limit: 1.1 } },
+    ],
+    [{ key: 'shown', metric: 'shown', unit: 'ms', value: 30, target: { op: '<=', limit: 16.7 } }],
+    [{ key: 'shown', metric: 'shown', unit: 'ms', value: 12, target: { op: '<=', limit: 16.7 } }],
+  ]);
+
+  it('keeps the order of the first run and the single figure of a once-only row', () => {
+    expect(merged.map((row) => [row.key, row.value, row.ok])).toEqual([
+      ['shown', 12, true],
+      ['once', 1.2, false],
+    ]);
+    expect(merged[1]!.runs).toEqual([1.2]);
   });
 });

@@ -5,33 +5,66 @@
 // Exit code 0 means the benchmark ran, whatever the figures; FAIL rows say which targets were missed.
 // Non-zero means it could not run at all (no browser, no build, no main screen).
 import { readdir, writeFile } from 'node:fs/promises';
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startAppStack } from '../tools/build-app.mjs';
 import { findChromium } from '../tools/chromium.mjs';
 import { launchPhone, phone } from '../tools/phone.mjs';
 import { formatTable, medianOfRuns } from './lib.mjs';
+import { placeholders } from './scenarios/placeholders.mjs';
+import { showcase } from './scenarios/showcase.mjs';
 import { startup } from './scenarios/startup.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 
 /** Each scenario gets a fresh browser per run and returns rows `{ key, metric, unit, value, target? }`. */
-export const scenarios = [startup];
+export const scenarios = [startup, showcase, placeholders];
 
 export const RUNS = 3;
 export const CPU_SLOWDOWN = 4;
 
-const USAGE = 'usage: npm run bench [-- --json]';
+const USAGE = `usage: npm run bench [-- [--only NAME[,NAME...]] [--runs N] [--json]]
+  --only   run only the named scenarios (${scenarios.map((scenario) => scenario.name).join(', ')})
+  --runs   cold runs per scenario, 1 to 9 (default ${RUNS})
+  --json   also write the figures to bench/last-run.json`;
 
 class UsageError extends Error {}
 
-function parseArgs(argv) {
-  const options = { json: false };
-  for (const arg of argv) {
-    if (arg === '--json') options.json = true;
-    else if (arg === '--help' || arg === '-h') options.help = true;
-    else throw new UsageError(`Unknown option ${arg}`);
+/** The scenarios named in `only` (comma-separated), in the bench's own order. */
+export function selectScenarios(only, list = scenarios) {
+  if (only === undefined) return list;
+  const names = only.split(',').map((name) => name.trim()).filter(Boolean);
+  const unknown = names.filter((name) => !list.some((scenario) => scenario.name === name));
+  if (names.length === 0 || unknown.length > 0) {
+    const known = list.map((scenario) => scenario.name).join(', ');
+    throw new UsageError(`${names.length === 0 ? 'No scenario named' : `Unknown scenario ${unknown.join(', ')}`}; known: ${known}`);
   }
+  return list.filter((scenario) => names.includes(scenario.name));
+}
+
+export function parseArgs(argv) {
+  const options = { json: false, runs: RUNS, list: scenarios };
+  let only;
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const [flag, inline] = arg.startsWith('--') && arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const value = () => {
+      const next = inline ?? argv[++i];
+      if (next === undefined || (inline === undefined && next.startsWith('--'))) throw new UsageError(`${flag} needs a value`);
+      return next;
+    };
+    if (flag === '--json' && inline === undefined) options.json = true;
+    else if ((flag === '--help' || flag === '-h') && inline === undefined) options.help = true;
+    else if (flag === '--only') only = value();
+    else if (flag === '--runs') {
+      const text = value();
+      const runs = Number(text);
+      if (!/^[0-9]+$/.test(text) || runs < 1 || runs > 9) throw new UsageError(`--runs wants a whole number from 1 to 9, got ${text}`);
+      options.runs = runs;
+    } else throw new UsageError(`Unknown option ${arg}`);
+  }
+  options.list = selectScenarios(only);
   return options;
 }
 
@@ -64,7 +97,7 @@ export async function runScenarios({ appUrl, list = scenarios, runs = RUNS, cpuS
       const { browser, page, cdp } = await launchPhone({ cpuSlowdown });
       try {
         browserVersion = browser.version();
-        perRun.push(await scenario.run(page, cdp, { appUrl }));
+        perRun.push(await scenario.run(page, cdp, { appUrl, run, runs }));
       } catch (error) {
         throw new Error(`Scenario "${scenario.name}", run ${run}: ${error.message}`, { cause: error });
       } finally {
@@ -112,14 +145,25 @@ async function main(argv) {
     stack = await startAppStack({ mode: 'production' });
     await warmUp(stack.appUrl, stack.outDir);
 
+    const loadBefore = loadavg()[0];
     const { results, browserVersion } = await runScenarios({
       appUrl: stack.appUrl,
+      list: options.list,
+      runs: options.runs,
       log: (line) => console.error(line),
     });
 
     for (const { title, rows } of results) {
-      console.log(`\n${formatTable(heading(title, { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, browserVersion }), rows)}`);
+      console.log(`\n${formatTable(heading(title, { runs: options.runs, cpuSlowdown: CPU_SLOWDOWN, browserVersion }), rows)}`);
     }
+    // Frame times on a shared machine say as much about its other work as about the app.
+    const loadAfter = loadavg()[0];
+    const cores = availableParallelism();
+    const busy = Math.max(loadBefore, loadAfter) > cores / 2;
+    console.log(
+      `\nMachine load (1-minute average): ${loadBefore.toFixed(1)} at the start, ${loadAfter.toFixed(1)} at the end, on ${cores} cores` +
+        (busy ? ': other work was running, so these figures may be worse than the app alone would give.' : '.'),
+    );
     const failed = results.flatMap(({ rows }) => rows.filter((row) => row.ok === false));
     console.log(failed.length === 0 ? '\nAll targets met.' : `\n${failed.length} target(s) missed.`);
 
@@ -127,7 +171,7 @@ async function main(argv) {
       const file = resolve(benchDir, 'last-run.json');
       const report = {
         date: new Date().toISOString(),
-        runs: RUNS,
+        runs: options.runs,
         cpuSlowdown: CPU_SLOWDOWN,
         browserVersion,
         phone,

@@ -21,6 +21,11 @@ import keyboardArrowDown from '@material-design-icons/svg/filled/keyboard_arrow_
 import keyboardArrowUp from '@material-design-icons/svg/filled/keyboard_arrow_up.svg?raw';
 import playArrow from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import send from '@material-design-icons/svg/filled/send.svg?raw';
+import star from '@material-design-icons/svg/filled/star.svg?raw';
+import calendarToday from '@material-design-icons/svg/filled/calendar_today.svg?raw';
+import accessTime from '@material-design-icons/svg/filled/access_time.svg?raw';
+import movie from '@material-design-icons/svg/filled/movie.svg?raw';
+import person from '@material-design-icons/svg/filled/person.svg?raw';
 
 const sources = {
   arrow_back: arrowBack,
@@ -44,12 +49,17 @@ const sources = {
   keyboard_arrow_up: keyboardArrowUp,
   play_arrow: playArrow,
   send,
+  star,
+  calendar_today: calendarToday,
+  access_time: accessTime,
+  movie,
+  person,
 } as const;
 
 export type IconName = keyof typeof sources;
 
 /** Glyphs that point along the reading direction and so mirror in right-to-left layout. */
-export const directionalIcons: ReadonlySet<IconName> = new Set<IconName>(['arrow_back', 'arrow_forward_ios']);
+export const directionalIcons: ReadonlySet<IconName> = new Set<IconName>(['arrow_back', 'arrow_forward_ios', 'send']);
 
 /** The drawing inside a glyph's <svg> element (all glyphs share the 24 × 24 view box). */
 export function iconBody(name: IconName): string {

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { Icon } from '../../ui/Icon';
+import type { IconName } from '../../ui/icons';
+import { PlayFab } from './PlayFab';
+import './DetailScreen.css';
+
+export interface DetailScreenProps {
+  testId: string;
+  address: string;
+  children: ReactNode;
+}
+
+/**
+ * A detail screen's frame: the whole window, its column scrolling inside the safe area, and the
+ * inert play button floating over it at the bottom left.
+ */
+export function DetailScreen({ testId, address, children }: DetailScreenProps) {
+  return (
+    <div className="detail-screen" data-testid={testId} data-address={address}>
+      <div className="detail-screen__scroller scroll-column" data-testid="detail-scroller">
+        <div className="detail-screen__column">{children}</div>
+      </div>
+      <PlayFab />
+    </div>
+  );
+}
+
+export interface FactProps {
+  icon: IconName;
+  iconColor?: string;
+  children: ReactNode;
+}
+
+/** One fact of the teal band: an icon, 5 of space and white text. */
+export function Fact({ icon, iconColor, children }: FactProps) {
+  return (
+    <span className="detail-fact" data-testid="detail-fact">
+      <Icon name={icon} color={iconColor} />
+      <span className="detail-fact__text">{children}</span>
+    </span>
+  );
+}
+
+/** The teal band of facts under the header; `spread` says how the facts share its width. */
+export function FactsBand({ spread, children }: { spread: 'between' | 'around'; children: ReactNode }) {
+  return (
+    <div className={`detail-facts detail-facts--${spread}`} data-testid="detail-facts">
+      {children}
+    </div>
+  );
+}

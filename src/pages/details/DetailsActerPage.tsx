@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { ActorCard } from '../common/ActorCard';
+import { CardStrip } from '../common/CardStrip';
+import { PosterCard } from '../common/PosterCard';
+import { useScreenRandom } from '../common/randomSource';
+import { longDescription, pictureSet } from '../common/sampleContent';
+import { SectionTitle } from '../common/SectionTitle';
+import { DetailHeader } from './DetailHeader';
+import { DetailScreen, Fact, FactsBand } from './DetailScreen';
+import { ExpandableText } from './ExpandableText';
+import './DetailsActerPage.css';
+
+/** The name shown for every actor. */
+export const ACTOR_FULL_NAME = 'نام کامل بازیگر';
+
+/**
+ * One actor: header, facts, biography, similar actors and the actor's films. Only the films lead
+ * on (to a film screen); the similar actors take no taps, so no way leads to another actor.
+ */
+export function DetailsActerPage({ param }: { param?: string }) {
+  const address = param ?? '';
+  const random = useScreenRandom();
+  const [state] = useState(() => ({ pictures: pictureSet(1), filmGridPictures: pictureSet(2) }));
+
+  return (
+    <DetailScreen testId="DetailsActerPage" address={address}>
+      <DetailHeader address={address} title={ACTOR_FULL_NAME} />
+      <FactsBand spread="around">
+        <Fact icon="calendar_today">تاریخ تولد</Fact>
+        <Fact icon="person">
+          <span>جنسیت</span>
+          <span className="details-actor__divider">{' | '}</span>
+          <span>سن</span>
+        </Fact>
+      </FactsBand>
+      <SectionTitle form="detail" icon="info_outline" text="بیوگرافی" />
+      <ExpandableText text={longDescription} className="details-actor__biography" />
+      <SectionTitle form="detail" icon="person" text="بازیگران مشابه" />
+      <CardStrip height={150} pageFraction={0.2}>
+        {state.pictures.map((picture) => (
+          <ActorCard key={picture} address={picture} opensDetails={false} />
+        ))}
+      </CardStrip>
+      <SectionTitle form="detail" icon="movie" text="فیلم ها" />
+      <div className="details-actor__films" data-testid="actor-films">
+        {state.filmGridPictures.map((picture, index) => (
+          <div key={picture} className="details-actor__film" data-index={index}>
+            <PosterCard address={picture} random={random} />
+          </div>
+        ))}
+      </div>
+    </DetailScreen>
+  );
+}

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { ActorCard } from '../common/ActorCard';
+import { CardStrip } from '../common/CardStrip';
+import { PosterCard } from '../common/PosterCard';
+import { useScreenRandom } from '../common/randomSource';
+import { filmTitle, longDescription, pictureAddressFor, pictureSet } from '../common/sampleContent';
+import { SectionTitle } from '../common/SectionTitle';
+import { CommentField } from './CommentField';
+import { CommentList } from './CommentList';
+import { DetailHeader } from './DetailHeader';
+import { DetailScreen, Fact, FactsBand } from './DetailScreen';
+import { EpisodeAccordion } from './EpisodeAccordion';
+import { ExpandableText } from './ExpandableText';
+import { SEASON_COUNT, SeasonTabs } from './SeasonTabs';
+import { SendCommentButton } from './SendCommentButton';
+import './DetailsMoviePage.css';
+
+/** Episodes per season and comments are each drawn from 1 to this. */
+export const MAX_EPISODES = 15;
+export const MAX_COMMENTS = 15;
+
+/** The tag of a similar title's poster: not the address, so its picture never flies. */
+export function similarTag(address: string): string {
+  return `${address} 2`;
+}
+
+/**
+ * One film or series: header, facts, story, cast, downloads by season, similar titles and
+ * comments. The counts are drawn once when the screen is made and kept while it is open: drawn
+ * again on each render they would change under an open episode whenever the keyboard for the
+ * comment field resized the window.
+ */
+export function DetailsMoviePage({ param }: { param?: string }) {
+  const address = param ?? '';
+  const random = useScreenRandom();
+  const [state] = useState(() => ({
+    pictures: pictureSet(1),
+    seasonCount: SEASON_COUNT,
+    episodeCounts: Array.from({ length: SEASON_COUNT }, () => random.nextInt(MAX_EPISODES) + 1),
+    commenters: Array.from({ length: random.nextInt(MAX_COMMENTS) + 1 }, (_, i) => pictureAddressFor(i)),
+  }));
+
+  return (
+    <DetailScreen testId="DetailsMoviePage" address={address}>
+      <DetailHeader address={address} title={filmTitle} />
+      <FactsBand spread="between">
+        <Fact icon="star" iconColor="var(--yellow)">
+          4.5
+        </Fact>
+        <Fact icon="calendar_today">
+          <bdi dir="ltr">28 Jul 2023</bdi>
+        </Fact>
+        <Fact icon="access_time">120 دقیقه</Fact>
+      </FactsBand>
+      <SectionTitle form="detail" icon="info_outline" text="خلاصه داستان" />
+      <ExpandableText text={longDescription} className="details-movie__story" />
+      <SectionTitle form="detail" icon="person" text="بازیگران" />
+      <CardStrip height={150} pageFraction={0.2}>
+        {state.pictures.map((picture) => (
+          <ActorCard key={picture} address={picture} opensDetails={false} />
+        ))}
+      </CardStrip>
+      <SectionTitle form="detail" icon="download" text="دانلود" />
+      <SeasonTabs
+        count={state.seasonCount}
+        renderSeason={(season) =>
+          Array.from({ length: state.episodeCounts[season] ?? 0 }, (_, i) => <EpisodeAccordion key={i} episode={i + 1} />)
+        }
+      />
+      <SectionTitle form="detail" icon="movie" text="فیلم های مشابه" />
+      <div data-testid="similar-titles">
+        <CardStrip height={120} pageFraction={0.22}>
+          {state.pictures.map((picture) => (
+            <PosterCard key={picture} address={picture} random={random} pictureHeight={120} tag={similarTag(picture)} />
+          ))}
+        </CardStrip>
+      </div>
+      <SectionTitle form="detail" icon="comment" text="نظرات کاربران" />
+      <CommentList addresses={state.commenters} />
+      <CommentField />
+      <SendCommentButton />
+    </DetailScreen>
+  );
+}

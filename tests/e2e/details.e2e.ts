@@ -1,0 +1,455 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { TEAL, openMainFrame, watchErrors } from './app';
+
+const READ_MORE = 'بیشتر بخوانید';
+const READ_LESS = 'بستن';
+const DELIMITER = '... ';
+const LONG_TEXT = `یک${' متن طولانی'.repeat(18)} `;
+const GREY_300 = 'rgb(224, 224, 224)';
+
+function pictureAddress(n: number): string {
+  const base = process.env.PICTURES_URL;
+  if (!base) throw new Error('PICTURES_URL is not set: the global setup did not run');
+  return `${base.replace(/\/+$/, '')}/400?img=${n}`;
+}
+
+/** The page on top of the navigation stack. */
+const topPage = (page: Page) => page.locator('.stack-page').last();
+
+/** Opens the showcase and taps the first poster of its first strip (picture 11). */
+async function openFilmFromShowcase(page: Page): Promise<Locator> {
+  await openMainFrame(page);
+  await page.clock.runFor(3000);
+  const home = page.getByTestId('HomePage');
+  await expect(home).toBeVisible();
+  await home.getByTestId('card-strip').first().getByTestId('poster-picture').first().click();
+  await expect(page.locator('.stack-page')).toHaveCount(2);
+  const film = topPage(page).getByTestId('DetailsMoviePage');
+  await expect(film).toBeVisible();
+  return film;
+}
+
+/** Episodes per season page, comment pictures and similar-title ratings, as the screen shows them. */
+async function drawn(film: Locator) {
+  return film.evaluate((root) => ({
+    episodes: [...root.querySelectorAll('[data-season]')].map((p) => p.querySelectorAll('[data-testid="episode-accordion"]').length),
+    comments: [...root.querySelectorAll<HTMLElement>('[data-testid="comment-card"]')].map((c) => c.dataset.address),
+    ratings: [...root.querySelectorAll('[data-testid="similar-titles"] [data-testid="poster-rating"]')].map((r) => r.textContent),
+  }));
+}
+
+/** The collapsed or open story as laid out: its lines, and on which line the link sits. */
+async function storyLayout(film: Locator) {
+  return film.getByTestId('expandable-text').first().evaluate((paragraph) => {
+    const range = document.createRange();
+    range.selectNodeContents(paragraph);
+    const tops: number[] = [];
+    for (const r of range.getClientRects()) {
+      if (r.width > 0 && !tops.some((t) => Math.abs(t - r.top) < 4)) tops.push(r.top);
+    }
+    tops.sort((a, b) => a - b);
+    const link = paragraph.querySelector<HTMLElement>('[role="button"]');
+    const linkBox = link?.getBoundingClientRect();
+    const box = paragraph.getBoundingClientRect();
+    const style = getComputedStyle(paragraph);
+    const contentLeft = box.left + parseFloat(style.paddingLeft);
+    return {
+      text: paragraph.textContent ?? '',
+      lines: tops.length,
+      linkLine: linkBox ? tops.findIndex((t) => Math.abs(t - linkBox.top) < 4) + 1 : 0,
+      /** Room left at the line's end (its left side) after the link. */
+      roomAfterLink: linkBox ? linkBox.left - contentLeft : -1,
+      linkColor: link ? getComputedStyle(link).color : '',
+    };
+  });
+}
+
+/** The width of " word" in the story's own font, in the story's box. */
+async function wordWidth(film: Locator, word: string): Promise<number> {
+  return film.getByTestId('expandable-text').first().evaluate((paragraph, w) => {
+    const probe = document.createElement('span');
+    probe.textContent = ` ${w}`;
+    probe.style.whiteSpace = 'pre';
+    paragraph.append(probe);
+    const width = probe.getBoundingClientRect().width;
+    probe.remove();
+    return width;
+  }, word);
+}
+
+/**
+ * Draws a finger across the middle of `target` by `dx` (positive: to the right), one touch point
+ * per frame, and lifts it. (Chromium's synthetic scroll gesture does not page these views under
+ * phone emulation, so the points are sent one by one.) Returns the scroll offsets seen meanwhile.
+ */
+async function swipe(page: Page, target: Locator, dx: number): Promise<number[]> {
+  const b = (await target.boundingBox())!;
+  const y = Math.round(b.y + Math.min(b.height, 200) / 2);
+  const x0 = Math.round(b.x + b.width / 2 - dx / 2);
+  const handle = await target.evaluateHandle((element) => {
+    const seen = [element.scrollLeft];
+    const record = () => seen.push(element.scrollLeft);
+    element.addEventListener('scroll', record);
+    return { seen, stop: () => element.removeEventListener('scroll', record) };
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(x0 + (dx * i) / steps), y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  const seen = await handle.evaluate((recorder) => {
+    recorder.stop();
+    return recorder.seen;
+  });
+  await handle.dispose();
+  return seen;
+}
+
+/** Which season page fills the pager once it has settled. */
+async function shownSeason(film: Locator): Promise<number> {
+  return film.getByTestId('season-pages').evaluate((pager) => {
+    const p = pager.getBoundingClientRect();
+    const pages = [...pager.querySelectorAll<HTMLElement>('[data-season]')];
+    return pages.findIndex((page) => Math.abs(page.getBoundingClientRect().left - p.left) < 2);
+  });
+}
+
+/** Polls briskly: a page settles within a few hundred milliseconds of a swipe. */
+const poll = <T>(read: () => Promise<T>) => expect.poll(read, { intervals: [100] });
+
+const selectedSeason = (film: Locator) =>
+  film.getByRole('tab').evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'));
+
+async function indicatorCentre(film: Locator): Promise<number> {
+  const b = (await film.locator('.season-tab-strip__indicator').boundingBox())!;
+  return b.x + b.width / 2;
+}
+
+test.describe('film details', () => {
+  test('a showcase poster opens the film screen with that picture in its header; Back returns', async ({ page }) => {
+    const errors = watchErrors(page);
+    const film = await openFilmFromShowcase(page);
+    const address = pictureAddress(11);
+    await expect(film).toHaveAttribute('data-address', address);
+    const header = film.getByTestId('detail-header-picture');
+    await expect(header).toHaveAttribute('data-hero-target', address);
+    const picture = header.locator('img');
+    await expect(picture).toHaveAttribute('src', address);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(400);
+    // Full width, 300 high, cover-cropped; the band and the back button sit on it.
+    const headerBox = (await header.boundingBox())!;
+    expect(headerBox.width).toBe(page.viewportSize()!.width);
+    expect(headerBox.height).toBe(300);
+    await expect(picture).toHaveCSS('object-fit', 'cover');
+    const back = film.getByRole('button', { name: 'Back', exact: true });
+    const backBox = (await back.locator('..').boundingBox())!;
+    expect(headerBox.x + headerBox.width - (backBox.x + backBox.width)).toBeCloseTo(8, 0);
+    expect(backBox.y - headerBox.y).toBeCloseTo(8, 0);
+    await expect(film.getByTestId('detail-header').getByTestId('marquee')).toHaveText('آخرین تلاش های یک دیوانه');
+
+    await back.click();
+    await expect(page.locator('.stack-page')).toHaveCount(1);
+    await expect(page.getByTestId('HomePage')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the story is cut on its third line at 360 and 412 wide, and opens whole with "بستن"', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    const film = await openFilmFromShowcase(page);
+    const cuts: string[] = [];
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect.poll(async () => (await film.getByTestId('expandable-text').boundingBox())!.width).toBe(width - 30);
+      await expect.poll(async () => (await storyLayout(film)).lines).toBe(3);
+      const collapsed = await storyLayout(film);
+      expect(collapsed.text.endsWith(DELIMITER + READ_MORE)).toBe(true);
+      expect(collapsed.linkLine).toBe(3);
+      const shown = collapsed.text.slice(0, -(DELIMITER + READ_MORE).length);
+      expect(LONG_TEXT.startsWith(shown)).toBe(true);
+      // The tail ends the line: the next word would not have fitted before it.
+      const nextWord = LONG_TEXT.slice(shown.length).trim().split(/\s+/)[0]!;
+      expect(collapsed.roomAfterLink).toBeGreaterThanOrEqual(0);
+      expect(collapsed.roomAfterLink).toBeLessThan(await wordWidth(film, nextWord));
+      await expect(film.locator('.expandable-text__delimiter')).toHaveCSS('color', 'rgb(158, 158, 158)');
+      expect(collapsed.linkColor).toBe('rgb(233, 30, 99)');
+      cuts.push(shown);
+
+      await film.getByRole('button', { name: READ_MORE }).click();
+      const open = await storyLayout(film);
+      expect(open.text).toBe(`${LONG_TEXT}${READ_LESS}`);
+      expect(open.lines).toBeGreaterThan(3);
+      expect(open.linkLine).toBe(open.lines);
+      expect(open.linkColor).toBe(TEAL);
+      await film.getByRole('button', { name: READ_LESS }).click();
+      expect((await storyLayout(film)).text).toBe(collapsed.text);
+    }
+    // Measured at the real width: the wider window keeps more of the text.
+    expect(cuts[1]!.length).toBeGreaterThan(cuts[0]!.length);
+  });
+
+  test('eight season tabs bound to the pages: a tap moves the pages and the underline', async ({ page }) => {
+    const film = await openFilmFromShowcase(page);
+    const tabs = film.getByRole('tab');
+    await expect(tabs).toHaveText(Array.from({ length: 8 }, (_, i) => `فصل ${i + 1}`));
+    const strip = film.locator('.season-tab-strip');
+    await expect(strip).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    expect((await strip.boundingBox())!.height).toBe(50);
+    expect((await film.getByTestId('season-pages').boundingBox())!.height).toBe(400);
+    await expect(tabs.first()).toHaveCSS('color', TEAL);
+    await expect(tabs.first()).toHaveCSS('font-weight', '700');
+    await film.getByTestId('season-tabs').scrollIntoViewIfNeeded();
+    const firstCentre = await indicatorCentre(film);
+
+    await tabs.nth(3).click();
+    await expect.poll(() => shownSeason(film)).toBe(3);
+    expect(await selectedSeason(film)).toBe(3);
+    await expect.poll(async () => {
+      const tab = (await tabs.nth(3).boundingBox())!;
+      const centre = await indicatorCentre(film);
+      return Math.abs(centre - (tab.x + tab.width / 2)) < 2;
+    }).toBe(true);
+    // Right to left: season 4 and its underline lie left of season 1.
+    expect(await indicatorCentre(film)).toBeLessThan(firstCentre);
+
+    await tabs.first().click();
+    await expect.poll(() => shownSeason(film)).toBe(0);
+    expect(await selectedSeason(film)).toBe(0);
+  });
+
+  test('a swipe on the season pages moves the selection, and stops dead at the first and last page', async ({ page }) => {
+    const film = await openFilmFromShowcase(page);
+    const tabs = film.getByRole('tab');
+    await film.getByTestId('season-tabs').scrollIntoViewIfNeeded();
+    const firstCentre = await indicatorCentre(film);
+    // A finger moving right brings in season 2 from the left.
+    const pager = film.getByTestId('season-pages');
+    const width = page.viewportSize()!.width;
+    await swipe(page, pager, width * 0.8);
+    await poll(() => selectedSeason(film)).toBe(1);
+    await poll(() => shownSeason(film)).toBe(1);
+    await poll(() => indicatorCentre(film)).toBeLessThan(firstCentre);
+
+    // And back: the other way from season 2 returns to season 1.
+    await swipe(page, pager, -width * 0.8);
+    await poll(() => selectedSeason(film)).toBe(0);
+    await poll(() => shownSeason(film)).toBe(0);
+    await poll(() => indicatorCentre(film)).toBeCloseTo(firstCentre, 0);
+
+    // No way past the first page, not even for a moment (scroll offsets run from 0 leftwards, negative).
+    const pastFirst = await swipe(page, pager, -width * 0.8);
+    expect(Math.max(...pastFirst)).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await shownSeason(film)).toBe(0);
+    expect(await selectedSeason(film)).toBe(0);
+
+    // Nor past the last. (A wheel here: a finger drawn on past the last page of any strip makes
+    // Chromium's own overscroll gesture go back in history, which is no concern of these pages.)
+    await tabs.nth(7).click();
+    await poll(() => shownSeason(film)).toBe(7);
+    const last = await pager.evaluate((p) => p.scrollLeft);
+    const b = (await pager.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(b.x + b.width / 2),
+      y: Math.round(b.y + 100),
+      xDistance: 300,
+      yDistance: 0,
+      gestureSourceType: 'mouse',
+    });
+    await cdp.detach();
+    await page.waitForTimeout(300);
+    expect(await pager.evaluate((p) => p.scrollLeft)).toBe(last);
+    expect(await shownSeason(film)).toBe(7);
+    expect(await selectedSeason(film)).toBe(7);
+    await expect(page.locator('.stack-page')).toHaveCount(2);
+  });
+
+  test('an episode entry opens from its title row with its three rows, and closes at once', async ({ page }) => {
+    const film = await openFilmFromShowcase(page);
+    const entry = film.locator('[data-season="0"] [data-testid="episode-accordion"]').first();
+    const row = entry.getByRole('button', { name: 'قسمت 1', exact: true });
+    await row.scrollIntoViewIfNeeded();
+    await expect(row).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(row.locator('[data-icon]')).toHaveAttribute('data-icon', 'keyboard_arrow_down');
+    await row.click();
+    await expect(row).toHaveAttribute('aria-expanded', 'true');
+    await expect(row).toHaveCSS('background-color', GREY_300);
+    await expect(row.locator('[data-icon]')).toHaveAttribute('data-icon', 'keyboard_arrow_up');
+    const panel = entry.getByTestId('episode-panel');
+    await expect(panel.locator('.episode-accordion__quality')).toHaveText(['کیفیت 1080', 'کیفیت 720', 'کیفیت 480']);
+    await expect(panel.locator('.episode-accordion__size')).toHaveText(['1.2GB', '800MB', '450MB']);
+    // The panel comes in below the row.
+    const rowBox = (await row.boundingBox())!;
+    await expect.poll(async () => Math.round((await panel.boundingBox())!.y - (rowBox.y + rowBox.height))).toBe(0);
+    await row.click();
+    await expect(panel).toHaveCount(0);
+    await expect(row).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  });
+
+  test('counts stay within range and unchanged while open: resizes and the comment keyboard redraw nothing', async ({ page }) => {
+    const film = await openFilmFromShowcase(page);
+    const first = await drawn(film);
+    expect(first.episodes).toHaveLength(8);
+    for (const n of first.episodes) {
+      expect(n).toBeGreaterThanOrEqual(1);
+      expect(n).toBeLessThanOrEqual(15);
+    }
+    expect(first.comments.length).toBeGreaterThanOrEqual(1);
+    expect(first.comments.length).toBeLessThanOrEqual(15);
+    expect(first.comments).toEqual(Array.from({ length: first.comments.length }, (_, i) => pictureAddress(i)));
+    expect(first.ratings).toHaveLength(10);
+    for (const r of first.ratings) expect(Number(r)).toBeLessThanOrEqual(10);
+    for (const r of first.ratings) expect(r).toMatch(/^\d{1,2}\.\d$/);
+    expect((await film.getByTestId('comment-list').boundingBox())!.height).toBe(300);
+
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(200);
+    const field = film.getByRole('textbox', { name: 'نظر خود را بنویسید' });
+    await field.click();
+    await page.setViewportSize({ width: 360, height: 400 });
+    await field.pressSequentially('فیلم خوبی بود');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.waitForTimeout(200);
+    expect(await drawn(film)).toEqual(first);
+    await expect(field).toHaveValue('فیلم خوبی بود');
+  });
+
+  test('inert controls: download, play, send, the floating button, cast and comment cards open nothing', async ({ page }) => {
+    const film = await openFilmFromShowcase(page);
+    await film.getByRole('button', { name: 'قسمت 1', exact: true }).first().click();
+    const targets = [
+      film.getByTestId('episode-panel').getByRole('button', { name: 'Download' }).first(),
+      film.getByTestId('episode-panel').getByRole('button', { name: 'Play' }).first(),
+      film.getByRole('button', { name: 'ارسال نظر' }),
+      film.locator('.play-fab'),
+      film.getByTestId('actor-card').first(),
+      film.getByTestId('comment-card').first(),
+    ];
+    const before = await drawn(film);
+    for (const target of targets) {
+      await target.click();
+      await expect(page.locator('.stack-page')).toHaveCount(2);
+    }
+    // The floating play button stays at the bottom left over the column.
+    const fab = (await film.locator('.play-fab').boundingBox())!;
+    expect(fab.x).toBeCloseTo(16, 0);
+    expect(page.viewportSize()!.height - (fab.y + fab.height)).toBeCloseTo(16, 0);
+    await expect(film.getByTestId('episode-panel')).toHaveCount(1);
+    expect(await drawn(film)).toEqual(before);
+    await expect(topPage(page)).toHaveAttribute('data-route', 'film');
+  });
+
+  test('a similar title opens a second film screen by its address; back finds the first as it was', async ({ page }) => {
+    const film = await openFilmFromShowcase(page);
+    await film.getByRole('tab').nth(2).click();
+    await expect.poll(() => shownSeason(film)).toBe(2);
+    await film.locator('[data-season="2"]').getByRole('button', { name: 'قسمت 1', exact: true }).click();
+    const similar = film.getByTestId('similar-titles');
+    await similar.scrollIntoViewIfNeeded();
+    const scroller = film.getByTestId('detail-scroller');
+    const scrollTop = await scroller.evaluate((s) => s.scrollTop);
+    expect(scrollTop).toBeGreaterThan(500);
+    const before = await drawn(film);
+    const posters = similar.getByTestId('poster-picture');
+    await expect(posters.nth(2)).toHaveAttribute('data-hero-tag', `${pictureAddress(3)} 2`);
+
+    await posters.nth(2).click();
+    await expect(page.locator('.stack-page')).toHaveCount(3);
+    const second = topPage(page).getByTestId('DetailsMoviePage');
+    await expect(second).toHaveAttribute('data-address', pictureAddress(3));
+    await expect(second.getByTestId('detail-header-picture').locator('img')).toHaveAttribute('src', pictureAddress(3));
+    expect(await second.getByTestId('detail-scroller').evaluate((s) => s.scrollTop)).toBe(0);
+
+    // Pushes stack on: a similar title of the second screen, then back twice by both ways.
+    await second.getByTestId('similar-titles').getByTestId('poster-picture').first().click();
+    await expect(page.locator('.stack-page')).toHaveCount(4);
+    await page.goBack();
+    await expect(page.locator('.stack-page')).toHaveCount(3);
+    await second.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.locator('.stack-page')).toHaveCount(2);
+    await expect(topPage(page).getByTestId('DetailsMoviePage')).toHaveAttribute('data-address', pictureAddress(11));
+    expect(await scroller.evaluate((s) => s.scrollTop)).toBe(scrollTop);
+    expect(await selectedSeason(film)).toBe(2);
+    expect(await shownSeason(film)).toBe(2);
+    await expect(film.locator('[data-season="2"] .episode-accordion__title').first()).toHaveAttribute('aria-expanded', 'true');
+    expect(await drawn(film)).toEqual(before);
+  });
+});
+
+test.describe('actor details', () => {
+  async function openActorFromShowcase(page: Page): Promise<{ actor: Locator; address: string }> {
+    await openMainFrame(page);
+    await page.clock.runFor(3000);
+    const card = page.getByTestId('HomePage').locator('[data-testid="actor-card"][data-opens-details="true"]').first();
+    await card.scrollIntoViewIfNeeded();
+    const address = (await card.getAttribute('data-address'))!;
+    await card.getByTestId('actor-circle').click();
+    await expect(page.locator('.stack-page')).toHaveCount(2);
+    const actor = topPage(page).getByTestId('DetailsActerPage');
+    await expect(actor).toBeVisible();
+    return { actor, address };
+  }
+
+  test('an actor card opens the actor screen: its picture, the fixed name, the facts', async ({ page }) => {
+    const errors = watchErrors(page);
+    const { actor, address } = await openActorFromShowcase(page);
+    const header = actor.getByTestId('detail-header-picture');
+    await expect(header).toHaveAttribute('data-hero-target', address);
+    await expect(header.locator('img')).toHaveAttribute('src', address);
+    await expect(actor.getByTestId('detail-header').getByTestId('marquee')).toHaveText('نام کامل بازیگر');
+    await expect(actor.getByTestId('detail-fact')).toHaveText(['تاریخ تولد', 'جنسیت | سن']);
+    await expect(actor.getByRole('button', { name: READ_MORE })).toBeVisible();
+    await actor.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.locator('.stack-page')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('the films grid: ten posters, pictures 11 to 20 from the top right in 4 columns, each opening its film', async ({ page }) => {
+    const { actor } = await openActorFromShowcase(page);
+    const grid = actor.getByTestId('actor-films');
+    const cards = grid.getByTestId('poster-card');
+    await expect(cards).toHaveCount(10);
+    const addresses = Array.from({ length: 10 }, (_, i) => pictureAddress(11 + i));
+    expect(await cards.evaluateAll((list) => list.map((c) => (c as HTMLElement).dataset.address))).toEqual(addresses);
+    const boxes = await cards.evaluateAll((list) => list.map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+    const width = page.viewportSize()!.width;
+    // Reading order: right to left, then the next row; cells 0.7 as wide as tall, no gaps.
+    expect(boxes[0]!.right).toBeCloseTo(width, 0);
+    for (let i = 1; i < 4; i++) expect(boxes[i]!.right).toBeCloseTo(boxes[i - 1]!.left, 0);
+    expect(boxes[4]!.top).toBeCloseTo(boxes[0]!.bottom, 0);
+    expect(boxes[4]!.right).toBeCloseTo(width, 0);
+    expect(boxes[0]!.width).toBeCloseTo(width / 4, 0);
+    expect(boxes[0]!.width / boxes[0]!.height).toBeCloseTo(0.7, 2);
+
+    for (const index of [0, 9]) {
+      await cards.nth(index).getByTestId('poster-picture').scrollIntoViewIfNeeded();
+      await cards.nth(index).getByTestId('poster-picture').click();
+      await expect(page.locator('.stack-page')).toHaveCount(3);
+      const film = topPage(page).getByTestId('DetailsMoviePage');
+      await expect(film).toHaveAttribute('data-address', addresses[index]!);
+      await expect(film.getByTestId('detail-header-picture').locator('img')).toHaveAttribute('src', addresses[index]!);
+      await page.goBack();
+      await expect(page.locator('.stack-page')).toHaveCount(2);
+    }
+  });
+
+  test('no way leads to another actor: the similar actors take no taps', async ({ page }) => {
+    const { actor } = await openActorFromShowcase(page);
+    const cards = actor.getByTestId('actor-card');
+    await expect(cards).toHaveCount(10);
+    await expect(actor.locator('[data-opens-details="true"]')).toHaveCount(0);
+    for (const index of [0, 2]) {
+      await cards.nth(index).getByTestId('actor-circle').click();
+      await cards.nth(index).locator('.actor-card__caption').click();
+    }
+    await actor.locator('.play-fab').click();
+    await expect(page.locator('.stack-page')).toHaveCount(2);
+    await expect(topPage(page)).toHaveAttribute('data-route', 'actor');
+    // The only pushes from here are films.
+    await expect(page.locator('.stack-page[data-route="actor"]')).toHaveCount(1);
+  });
+});
