@@ -100,7 +100,8 @@ function mount(count = 10, extra: Partial<React.ComponentProps<typeof BannerCaro
   const track = view.container.querySelector<HTMLElement>('.banner-carousel__track')!;
   const scaleOf = (item: number) => {
     const slides = [...view.container.querySelectorAll<HTMLElement>(`.banner-carousel__slide[data-item="${item}"]`)];
-    return Math.max(...slides.map((slide) => Number((slide.firstElementChild as HTMLElement).style.getPropertyValue('--page-scale'))));
+    const scale = (page: HTMLElement) => Number(/scale\(([^)]+)\)/.exec(page.style.transform)?.[1] ?? Number.NaN);
+    return Math.max(...slides.map((slide) => scale(slide.firstElementChild as HTMLElement)));
   };
   const centred = () => {
     const items = [...new Set([...view.container.querySelectorAll<HTMLElement>('.banner-carousel__slide')].map((s) => Number(s.dataset.item)))];
@@ -287,7 +288,8 @@ describe('BannerCarousel', () => {
     const custom = mount(10, { height: 150, autoPlayIntervalMs: 1000, slideDurationMs: 0, showDots: false, enlargeCenter: false });
     expect(custom.root.style.height).toBe('150px');
     expect(custom.dots()).toHaveLength(0);
-    expect(custom.scaleOf(1)).toBe(0);
+    // Without enlargement no page gets a transform at all.
+    expect(custom.scaleOf(1)).toBeNaN();
     advance(1000);
     expect(custom.onIndexChange).toHaveBeenLastCalledWith(1);
     custom.unmount();

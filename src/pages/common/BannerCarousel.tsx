@@ -32,7 +32,6 @@ export const BANNER_CAROUSEL_DEFAULTS = {
 } as const;
 
 /** Custom property through which each page learns how far it is enlarged (0 to 1). */
-export const PAGE_SCALE_PROPERTY = '--page-scale';
 
 function positive(value: number | undefined, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
@@ -163,7 +162,8 @@ function createEnlarger(api: EmblaCarouselType, pages: HTMLElement[], pageCount:
         const scale = Math.round(enlargementScale(distance) * 10000) / 10000;
         if (written[slideIndex] === scale) continue;
         written[slideIndex] = scale;
-        page.style.setProperty(PAGE_SCALE_PROPERTY, String(scale));
+        // A transform alone, so the compositor draws the enlargement without restyling the page.
+        page.style.transform = `scale(${scale})`;
       }
     });
   };

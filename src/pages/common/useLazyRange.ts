@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 export interface LazyRange {
   start: number;
@@ -44,10 +44,27 @@ function useRowWindow(scroller: RefObject<HTMLElement | null>, count: number, es
     };
   }, [scroller, rowHeight, count]);
 
+  // Rows are measured by an observer, after layout, so that moving the window of rows never
+  // forces a layout in the middle of a commit.
+  const rowObserver = useRef<ResizeObserver | null>(null);
+  const observedRow = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => () => rowObserver.current?.disconnect(), []);
   const measureRef = useCallback((row: HTMLElement | null) => {
-    if (!row) return;
-    const height = row.getBoundingClientRect().height;
-    if (height > 0) setRowHeight((current) => (Math.abs(current - height) > 0.5 ? height : current));
+    if (!row || row === observedRow.current) return;
+    const take = (height: number) => {
+      if (height > 0) setRowHeight((current) => (Math.abs(current - height) > 0.5 ? height : current));
+    };
+    if (typeof ResizeObserver !== 'function') {
+      take(row.getBoundingClientRect().height);
+      return;
+    }
+    rowObserver.current ??= new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      take(entry?.borderBoxSize?.[0]?.blockSize ?? entry?.contentRect.height ?? 0);
+    });
+    if (observedRow.current) rowObserver.current.unobserve(observedRow.current);
+    observedRow.current = row;
+    rowObserver.current.observe(row);
   }, []);
 
   return { range, rowHeight, measureRef };
