@@ -18,12 +18,28 @@ const SWIPE_SPEED = 1200; // px/s, a brisk thumb
 const SETTLE_TIMEOUT_MS = 3000;
 const FRAME_MS = 16;
 
-/** What is on the showcase at the end of its display: every marquee that overflows should move. */
+/**
+ * What is on the showcase at the end of its display: every marquee that overflows and is in
+ * view should move (those scrolled out of view rest on purpose).
+ */
 function marqueesNow() {
   const marquees = [...document.querySelectorAll('[data-testid="HomePage"] [data-testid="marquee"]')];
   const overflowing = marquees.filter((m) => m.getAttribute('data-overflowing') === 'true');
-  const running = overflowing.filter((m) => m.querySelector('.marquee__line')?.getAnimations().some((a) => a.playState === 'running'));
-  return { total: marquees.length, overflowing: overflowing.length, running: running.length };
+  const inView = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;
+    // Clipped away by a strip or the column?
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      const style = getComputedStyle(parent);
+      if (style.overflow === 'visible' && style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = parent.getBoundingClientRect();
+      if (box.right <= clip.left || box.left >= clip.right || box.bottom <= clip.top || box.top >= clip.bottom) return false;
+    }
+    return true;
+  };
+  const visible = overflowing.filter(inView);
+  const running = visible.filter((m) => m.querySelector('.marquee__line')?.getAnimations().some((a) => a.playState === 'running'));
+  return { total: marquees.length, overflowing: overflowing.length, visible: visible.length, running: running.length };
 }
 
 /** Brings strip `index` to the middle of the screen and says where to swipe it, and how far. */
@@ -110,9 +126,9 @@ export const showcase = {
       { key: 'display.marquees', metric: 'marquees on the showcase (overflowing)', unit: 'count', value: marquees.overflowing },
       {
         key: 'display.stillMarquees',
-        metric: 'overflowing marquees not running',
+        metric: 'overflowing marquees in view not running',
         unit: 'count',
-        value: marquees.overflowing - marquees.running,
+        value: marquees.visible - marquees.running,
         target: { op: '==', limit: 0 },
       },
       ...frameRows('swipe.frames', `swipes (${swipes.length} strips)`, framesIn(probe.frames, swipeWindows)),

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { TEAL, watchErrors } from './app';
+import { TEAL, openMainFrame, watchErrors } from './app';
 import {
   AMBER,
   BLACK_HALF,
@@ -423,3 +423,20 @@ for (const width of [360, 412]) {
     await shoot(page, `showcase-${width}-lower`);
   });
 }
+
+test.describe('marquees out of sight', () => {
+  test('rest while scrolled away and move again when they come back into view', async ({ page }) => {
+    await openMainFrame(page);
+    await page.clock.runFor(3000);
+    const title = page.getByTestId('HomePage').getByTestId('poster-card').first().getByTestId('marquee');
+    await expect(title).toHaveAttribute('data-moving', 'true');
+    const state = () => title.evaluate((m) => m.querySelector('.marquee__line')!.getAnimations()[0]?.playState);
+    await expect.poll(state).toBe('running');
+    // Its strip scrolled to the far end takes the first card out of sight.
+    const strip = page.getByTestId('HomePage').locator('.card-strip').first();
+    await strip.evaluate((element) => element.scrollTo({ left: -element.scrollWidth, behavior: 'instant' }));
+    await expect.poll(state).toBe('paused');
+    await strip.evaluate((element) => element.scrollTo({ left: 0, behavior: 'instant' }));
+    await expect.poll(state).toBe('running');
+  });
+});

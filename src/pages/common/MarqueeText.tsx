@@ -62,7 +62,20 @@ export function MarqueeText({ text, settings, className }: MarqueeTextProps) {
       iterations: Infinity,
       easing: 'linear',
     });
-    return () => animation.cancel();
+    // Out of sight, a marquee rests: each running one is a layer of its own for the compositor,
+    // and a screen holds dozens of them, most scrolled away.
+    const visibility =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(([entry]) => {
+            if (entry?.isIntersecting) animation.play();
+            else animation.pause();
+          })
+        : null;
+    visibility?.observe(element);
+    return () => {
+      visibility?.disconnect();
+      animation.cancel();
+    };
   }, [distance, moveMs, cycleMs]);
 
   const classes = [
