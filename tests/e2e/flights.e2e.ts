@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openMainFrame, watchErrors } from './app';
+
+/**
+ * Records, for every page transition, which elements carried a flight name in the old state
+ * (when the transition starts) and in the new one (after its update), and when it finished.
+ */
+async function recordFlights(page: Page) {
+  await page.addInitScript(() => {
+    const log: Array<{ old: string[]; now: string[]; finished: boolean }> = [];
+    (window as unknown as { __flights: typeof log }).__flights = log;
+    const named = () =>
+      [...document.querySelectorAll<HTMLElement>('*')]
+        .filter((element) => element.style.getPropertyValue('view-transition-name'))
+        .map((element) => `${element.getAttribute('data-hero-tag') !== null ? 'card' : 'header'}:${element.style.getPropertyValue('view-transition-name')}`);
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    document.startViewTransition = ((update: () => void) => {
+      const entry = { old: named(), now: [] as string[], finished: false };
+      log.push(entry);
+      const transition = start(() => {
+        update();
+        entry.now = named();
+      });
+      transition.finished.finally(() => (entry.finished = true));
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+}
+
+const flights = (page: Page) => page.evaluate(() => (window as unknown as { __flights: Array<{ old: string[]; now: string[]; finished: boolean }> }).__flights);
+
+async function allLanded(page: Page) {
+  await expect.poll(async () => (await flights(page)).every((flight) => flight.finished)).toBe(true);
+  // No name is left behind once the flights are over.
+  expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('*')].filter((e) => e.style.getPropertyValue('view-transition-name')).length)).toBe(0);
+}
+
+test.describe('picture flights', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordFlights(page);
+    await openMainFrame(page);
+    await page.clock.runFor(3000);
+  });
+
+  test('a poster flies into the film header and back on pop, under one unique name', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.getByTestId('HomePage').getByTestId('poster-picture').first().click();
+    await expect(page.getByTestId('DetailsMoviePage')).toBeVisible();
+    await allLanded(page);
+    const [push] = await flights(page);
+    expect(push!.old).toHaveLength(1);
+    expect(push!.old[0]).toMatch(/^card:hero-/);
+    // The same name lands on the header, and nothing else carries it.
+    expect(push!.now).toEqual([push!.old[0]!.replace('card:', 'header:')]);
+
+    await page.goBack();
+    await expect(page.getByTestId('DetailsMoviePage')).toHaveCount(0);
+    await allLanded(page);
+    const pop = (await flights(page))[1]!;
+    expect(pop.old).toEqual(push!.now);
+    expect(pop.now).toEqual(push!.old);
+    expect(errors).toEqual([]);
+  });
+
+  test('similar titles (tagged address + " 2") open plainly, without a flight', async ({ page }) => {
+    await page.getByTestId('HomePage').getByTestId('poster-picture').first().click();
+    await allLanded(page);
+    const similar = page.getByTestId('DetailsMoviePage').getByTestId('poster-picture').first();
+    await expect(similar).toHaveAttribute('data-hero-tag', / 2$/);
+    await similar.click();
+    await expect(page.getByTestId('DetailsMoviePage')).toHaveCount(2);
+    await allLanded(page);
+    const second = (await flights(page))[1]!;
+    expect(second.old).toEqual([]);
+    expect(second.now).toEqual([]);
+  });
+
+  test('an actor card has no flight of its own, but the poster of the same picture in view flies into the actor header', async ({ page }) => {
+    const home = page.getByTestId('HomePage');
+    // The actors show set 4, as the strip above them does; bring both into view.
+    const actor = home.getByTestId('actor-card').first();
+    await actor.scrollIntoViewIfNeeded();
+    const address = await actor.getAttribute('data-address');
+    const poster = home.locator(`[data-testid="poster-card"][data-address="${address}"]`);
+    await expect(poster).toBeInViewport();
+    await actor.click();
+    await expect(page.getByTestId('DetailsActerPage')).toBeVisible();
+    await allLanded(page);
+    const [push] = await flights(page);
+    expect(push!.old).toHaveLength(1);
+    expect(push!.now).toEqual([push!.old[0]!.replace('card:', 'header:')]);
+  });
+
+  test('where the API is missing the page is pushed plainly and nothing hangs', async ({ page }) => {
+    await page.evaluate(() => delete (Document.prototype as { startViewTransition?: unknown }).startViewTransition);
+    await page.evaluate(() => delete (document as { startViewTransition?: unknown }).startViewTransition);
+    await page.getByTestId('HomePage').getByTestId('poster-picture').first().click();
+    await expect(page.getByTestId('DetailsMoviePage')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('DetailsMoviePage')).toHaveCount(0);
+    await expect(page.getByTestId('HomePage')).toBeVisible();
+  });
+});
