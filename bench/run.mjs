@@ -12,6 +12,7 @@ import { startAppStack } from '../tools/build-app.mjs';
 import { findChromium } from '../tools/chromium.mjs';
 import { launchPhone, phone } from '../tools/phone.mjs';
 import { formatTable, medianOfRuns } from './lib.mjs';
+import { flights } from './scenarios/flights.mjs';
 import { placeholders } from './scenarios/placeholders.mjs';
 import { showcase } from './scenarios/showcase.mjs';
 import { startup } from './scenarios/startup.mjs';
@@ -19,7 +20,7 @@ import { startup } from './scenarios/startup.mjs';
 const benchDir = dirname(fileURLToPath(import.meta.url));
 
 /** Each scenario gets a fresh browser per run and returns rows `{ key, metric, unit, value, target? }`. */
-export const scenarios = [startup, showcase, placeholders];
+export const scenarios = [startup, showcase, flights, placeholders];
 
 export const RUNS = 3;
 export const CPU_SLOWDOWN = 4;

@@ -22,7 +22,7 @@ describe('parseArgs', () => {
   });
 
   it.each([
-    ['an unknown scenario, naming the known ones', ['--only', 'showcase,nope'], /Unknown scenario nope; known: startup, showcase, placeholders/],
+    ['an unknown scenario, naming the known ones', ['--only', 'showcase,nope'], /Unknown scenario nope; known: startup, showcase, flights, placeholders/],
     ['an empty list', ['--only', ','], /No scenario named/],
     ['--only without a value', ['--only'], /--only needs a value/],
     ['--only followed by another option', ['--only', '--json'], /--only needs a value/],
