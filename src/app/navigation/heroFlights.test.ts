@@ -84,6 +84,33 @@ describe('picture flights between pages', () => {
     expect(nameOf('#header')).toBe('');
   });
 
+  it.each([
+    ['flies back into the picture it took off from', true],
+    ['changes back plainly after a push that had no picture in view', false],
+  ])('on pop after its own push, %s, without measuring the page below before the flight', async (_case, tookOff) => {
+    const { finish } = fakeViewTransitions();
+    pages(['<button id="poster" data-hero-tag="x"></button>']);
+    const poster = document.getElementById('poster')!;
+    if (!tookOff) poster.getBoundingClientRect = () => ({ x: 0, y: 0, left: 0, top: 2000, right: 100, bottom: 2100, width: 100, height: 100, toJSON: () => ({}) });
+    const flights = heroFlights();
+    const route = { name: 'film', param: 'x' };
+    flights.run({ kind: 'push', route, hint: { source: poster } }, () =>
+      document.body.insertAdjacentHTML('beforeend', '<div class="stack-page"><div id="header" data-hero-target="x"></div></div>'),
+    );
+    await flush();
+    finish();
+    await flush();
+
+    // Covered, the page below would have to be styled and laid out again to be measured.
+    const measured = vi.fn(poster.getBoundingClientRect);
+    poster.getBoundingClientRect = measured;
+    flights.run({ kind: 'pop', route }, () => document.querySelector('.stack-page:last-child')!.remove());
+    expect(measured).not.toHaveBeenCalled();
+    expect(nameOf('#header')).toBe(tookOff ? heroName('x') : '');
+    await flush();
+    expect(nameOf('#poster')).toBe(tookOff ? heroName('x') : '');
+  });
+
   it('changes the page at once where the API is missing or refuses to start', () => {
     pages(['<button data-hero-tag="x"></button>']);
     const apply = vi.fn();

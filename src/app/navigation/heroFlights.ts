@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import type { PageChange, PageTransitions } from './navigationStack';
+import type { PageChange, PageTransitions, Route } from './navigationStack';
 
 /** What a card hands to `push` so that its picture can fly into the next page's header. */
 export interface FlightHint {
@@ -138,6 +138,11 @@ const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion:
  * start, the page simply changes.
  */
 export function heroFlights(root: ParentNode = document): PageTransitions {
+  // The picture each pushed page took off from (null: none was in view), by the page's route.
+  // The page below is neither changed nor laid out while covered, so on the way back this
+  // answers whether a picture can land without measuring that page before the flight starts,
+  // which would make the browser restyle and lay out all of it once more.
+  const takeOffs = new WeakMap<Route, HTMLElement | null>();
   return {
     run(change: PageChange, apply: () => void) {
       const start = (document as Document & { startViewTransition?: StartViewTransition }).startViewTransition;
@@ -160,19 +165,31 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
           change.kind === 'push'
             ? withTag(topPage(root), 'data-hero-target', tag!)[0]
             : // Back on the page below: its picture of the same tag, if one is in view, takes the flight.
-              withTag(topPage(root), 'data-hero-tag', tag!).find(inView);
+              [...(backTo ? [backTo] : []), ...withTag(topPage(root), 'data-hero-tag', tag!)].find(
+                (element) => element.isConnected && element.getAttribute('data-hero-tag') === tag && inView(element),
+              );
         named.push(...setName(landing, name));
       };
+      let backTo: HTMLElement | null = null;
 
       if (name && change.kind === 'push') {
         const hint = (change.hint ?? {}) as FlightHint;
         const candidates = hint.source ? [hint.source as HTMLElement] : withTag(topPage(root), 'data-hero-tag', tag!);
         const source = candidates.find((element) => element.getAttribute('data-hero-tag') === tag && inView(element));
+        takeOffs.set(change.route, source ?? null);
         named.push(...setName(source, name));
       } else if (name && change.kind === 'pop') {
         const header = withTag(topPage(root), 'data-hero-target', tag!)[0];
-        const target = withTag(pageBelowTop(root), 'data-hero-tag', tag!).find(inView);
-        if (target) named.push(...setName(header, name));
+        const below = pageBelowTop(root);
+        const recorded = takeOffs.get(change.route);
+        takeOffs.delete(change.route);
+        backTo =
+          recorded === undefined
+            ? (withTag(below, 'data-hero-tag', tag!).find(inView) ?? null)
+            : recorded !== null && below?.contains(recorded) && recorded.getAttribute('data-hero-tag') === tag
+              ? recorded
+              : null;
+        if (backTo) named.push(...setName(header, name));
       }
 
       try {
