@@ -36,8 +36,9 @@ function inView(element: Element): boolean {
   return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < width && box.top < height;
 }
 
+/** The page on top, not one still being built under it. */
 function topPage(root: ParentNode): Element | null {
-  const pages = root.querySelectorAll('.stack-page');
+  const pages = root.querySelectorAll('.stack-page:not(.stack-page--arriving)');
   return pages[pages.length - 1] ?? null;
 }
 
@@ -132,8 +133,8 @@ export function flyGroupsByTransform(doc: Document = document): void {
 const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /**
- * Page changes through the View Transitions API: the page change is rendered synchronously
- * inside the transition's update, the tapped picture and the new header share a name for the
+ * Page changes through the View Transitions API: a pushed page is built first, out of sight, and
+ * revealed synchronously inside the transition's update (a pop is made there), the tapped picture and the new header share a name for the
  * flight, and the names are cleared when it ends. Where the API is missing, or a flight cannot
  * start, the page simply changes.
  */
@@ -143,10 +144,14 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
   // answers whether a picture can land without measuring that page before the flight starts,
   // which would make the browser restyle and lay out all of it once more.
   const takeOffs = new WeakMap<Route, HTMLElement | null>();
+  const animates = () =>
+    typeof (document as Document & { startViewTransition?: StartViewTransition }).startViewTransition === 'function' && !prefersReducedMotion();
   return {
+    // With a flight ahead, the new page is built before it, so the update only has to reveal it.
+    buildsFirst: animates,
     run(change: PageChange, apply: () => void) {
       const start = (document as Document & { startViewTransition?: StartViewTransition }).startViewTransition;
-      if (typeof start !== 'function' || prefersReducedMotion()) {
+      if (typeof start !== 'function' || !animates()) {
         apply();
         return;
       }
