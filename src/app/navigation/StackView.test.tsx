@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from '../../pages/common/testNavigation';
 import { NavigationProvider, useNavigationStack } from './NavigationProvider';
 import type { NavigationStack, PageChange } from './navigationStack';
-import { StackView } from './StackView';
+import { BUILD_WAIT_MS, StackView } from './StackView';
 
 function setUp() {
   let stack!: NavigationStack;
@@ -64,5 +64,58 @@ describe('the stack view', () => {
     expect(stackPages()).toEqual([frame, film]);
     // The page below was not rendered again for any of it.
     expect(frameRenders).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with layout observed', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    function observers() {
+      const made: Array<{ report: () => void; disconnect: ReturnType<typeof vi.fn> }> = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          private readonly callback: () => void;
+          disconnect = vi.fn();
+          constructor(callback: () => void) {
+            this.callback = callback;
+            made.push({ report: () => this.callback(), disconnect: this.disconnect });
+          }
+          observe() {}
+          unobserve() {}
+        },
+      );
+      return made;
+    }
+
+    it('starts the animation after the first layout of the built page, once', async () => {
+      const made = observers();
+      const { stack, runs } = setUp();
+      await act(async () => {
+        stack().push({ name: 'film', param: 'a' });
+      });
+      expect(runs).toHaveLength(0);
+      const page = made.at(-1)!;
+      act(() => page.report());
+      expect(runs.map((run) => run.change.kind)).toEqual(['push']);
+      expect(page.disconnect).toHaveBeenCalled();
+      act(() => page.report());
+      expect(runs).toHaveLength(1);
+    });
+
+    it('does not leave the page waiting out of reach when no layout is ever reported', async () => {
+      observers();
+      vi.useFakeTimers();
+      const { stack, runs } = setUp();
+      await act(async () => {
+        stack().push({ name: 'film', param: 'a' });
+      });
+      act(() => vi.advanceTimersByTime(BUILD_WAIT_MS - 1));
+      expect(runs).toHaveLength(0);
+      act(() => vi.advanceTimersByTime(1));
+      expect(runs.map((run) => run.change.kind)).toEqual(['push']);
+    });
   });
 });

@@ -2,6 +2,9 @@ import { memo, useDeferredValue, useEffect, useRef, type ComponentType } from 'r
 import { useNavigationStack, useStackEntries } from './NavigationProvider';
 import type { PageEntry } from './navigationStack';
 
+/** The longest a built page waits for its first layout before its transition starts anyway. */
+export const BUILD_WAIT_MS = 1000;
+
 export type PageComponents = Record<string, ComponentType<{ param?: string }>>;
 
 /**
@@ -38,13 +41,20 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: ComponentType
       stack.pageBuilt(entry.key);
       return;
     }
-    // The first observation is made after the page's first layout.
-    const observer = new ResizeObserver(() => {
+    const done = () => {
       observer.disconnect();
+      window.clearTimeout(fallback);
       stack.pageBuilt(entry.key);
-    });
+    };
+    // The first observation is made after the page's first layout. Should none come (a window
+    // that renders nothing for a while), the page is not left waiting out of reach.
+    const observer = new ResizeObserver(done);
+    const fallback = window.setTimeout(done, BUILD_WAIT_MS);
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      window.clearTimeout(fallback);
+    };
   }, [arriving, built, entry.key, stack]);
 
   const covered = !top && !arriving;
