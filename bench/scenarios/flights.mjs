@@ -7,6 +7,7 @@ import {
   frameRows,
   framesIn,
   heapAfterGc,
+  heapComposition,
   longTaskRows,
   openFrame,
   sleep,
@@ -239,7 +240,7 @@ export const flights = {
       if (rounds === HEAP_ROUNDS && (round === 1 || round === HEAP_ROUNDS)) {
         await sleep(PAUSE_MS);
         await probe.drain();
-        const level = await heapAfterGc(cdp);
+        const level = { ...(await heapAfterGc(cdp)), ...(await heapComposition(cdp)) };
         if (round === 1) early = level;
         else late = level;
       }
@@ -274,6 +275,10 @@ export const flights = {
       { key: 'heap.early', metric: 'script heap after round 1', unit: 'MiB', value: early.heap },
       { key: 'heap.late', metric: `script heap after round ${HEAP_ROUNDS}`, unit: 'MiB', value: late.heap },
       { key: 'heap.ratio', metric: `script heap, round ${HEAP_ROUNDS} / round 1`, unit: 'ratio', value: ratio(late.heap, early.heap), target: WITHIN_TEN_PERCENT },
+      // Where growth comes from: compiled code grows while V8 warms up; the rest is what a leak keeps.
+      { key: 'heap.codeEarly', metric: 'of which compiled code, after round 1 (snapshot)', unit: 'MiB', value: early.code },
+      { key: 'heap.codeLate', metric: `of which compiled code, after round ${HEAP_ROUNDS} (snapshot)`, unit: 'MiB', value: late.code },
+      { key: 'heap.otherRatio', metric: `script objects other than code, round ${HEAP_ROUNDS} / round 1 (snapshot)`, unit: 'ratio', value: ratio(late.other, early.other) },
       { key: 'nodes.early', metric: 'document nodes after round 1', unit: 'count', value: early.nodes },
       { key: 'nodes.late', metric: `document nodes after round ${HEAP_ROUNDS}`, unit: 'count', value: late.nodes },
       { key: 'nodes.ratio', metric: `document nodes, round ${HEAP_ROUNDS} / round 1`, unit: 'ratio', value: ratio(late.nodes, early.nodes), target: WITHIN_TEN_PERCENT },

@@ -296,6 +296,42 @@ export async function heapAfterGc(cdp) {
   return { heap: value('JSHeapUsedSize'), nodes: value('Nodes') };
 }
 
+/**
+ * What the script heap holds, split into compiled code (bytecode and machine code, which V8 keeps
+ * adding to while it warms up and optimises) and the script's other objects (what a leak would
+ * keep), in bytes, from a heap snapshot taken after a full garbage collection.
+ */
+export async function heapComposition(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const codeType = typeNames.indexOf('code');
+  // The snapshot also lists the browser's own objects (DOM, styles), which the script heap
+  // figure leaves out; they are not counted here either.
+  const outside = new Set(['native', 'synthetic'].map((name) => typeNames.indexOf(name)));
+  let code = 0;
+  let other = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = snapshot.nodes[i + typeAt];
+    const size = snapshot.nodes[i + sizeAt];
+    if (type === codeType) code += size;
+    else if (!outside.has(type)) other += size;
+  }
+  return { code, other };
+}
+
 /** The centre of the first element matching `selector`, in CSS pixels of the viewport. */
 export async function centreOf(page, selector) {
   const box = await page.locator(selector).first().boundingBox();

@@ -3,11 +3,12 @@ import { openMainFrame, watchErrors } from './app';
 
 /**
  * Records, for every page transition, which elements carried a flight name in the old state
- * (when the transition starts) and in the new one (after its update), and when it finished.
+ * (when the transition starts) and in the new one (after its update), what each group's
+ * animation changes once the flight is under way, and when it finished.
  */
 async function recordFlights(page: Page) {
   await page.addInitScript(() => {
-    const log: Array<{ old: string[]; now: string[]; finished: boolean }> = [];
+    const log: Array<{ old: string[]; now: string[]; groups: string[][]; finished: boolean }> = [];
     (window as unknown as { __flights: typeof log }).__flights = log;
     const named = () =>
       [...document.querySelectorAll<HTMLElement>('*')]
@@ -16,19 +17,31 @@ async function recordFlights(page: Page) {
     const start = document.startViewTransition?.bind(document);
     if (!start) return;
     document.startViewTransition = ((update: () => void) => {
-      const entry = { old: named(), now: [] as string[], finished: false };
+      const entry = { old: named(), now: [] as string[], groups: [] as string[][], finished: false };
       log.push(entry);
       const transition = start(() => {
         update();
         entry.now = named();
       });
+      // The properties each group's keyframes animate, read once the app's own handlers of
+      // `ready` (registered after this one) have run; the paused clock holds frames and timers.
+      transition.ready
+        .then(() => undefined)
+        .then(() => {
+          entry.groups = document
+            .getAnimations()
+            .map((animation) => animation.effect as KeyframeEffect)
+            .filter((effect) => effect.pseudoElement?.startsWith('::view-transition-group('))
+            .map((effect) => [...new Set(effect.getKeyframes().flatMap((frame) => Object.keys(frame)))].filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)).sort());
+        });
       transition.finished.finally(() => (entry.finished = true));
       return transition;
     }) as typeof document.startViewTransition;
   });
 }
 
-const flights = (page: Page) => page.evaluate(() => (window as unknown as { __flights: Array<{ old: string[]; now: string[]; finished: boolean }> }).__flights);
+const flights = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __flights: Array<{ old: string[]; now: string[]; groups: string[][]; finished: boolean }> }).__flights);
 
 async function allLanded(page: Page) {
   await expect.poll(async () => (await flights(page)).every((flight) => flight.finished)).toBe(true);
@@ -60,6 +73,9 @@ test.describe('picture flights', () => {
     const pop = (await flights(page))[1]!;
     expect(pop.old).toEqual(push!.now);
     expect(pop.now).toEqual(push!.old);
+    // Both ways the picture's group and the page's fly by transform alone, which the compositor
+    // runs without a main-thread layout per frame.
+    for (const flight of [push!, pop]) expect(flight.groups).toEqual([['transform'], ['transform']]);
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,9 @@
-import type { ComponentType } from 'react';
-import { useStackEntries } from './NavigationProvider';
+import { memo, useDeferredValue, useEffect, useRef, type ComponentType } from 'react';
+import { useNavigationStack, useStackEntries } from './NavigationProvider';
 import type { PageEntry } from './navigationStack';
+
+/** The longest a built page waits for its first layout before its transition starts anyway. */
+export const BUILD_WAIT_MS = 1000;
 
 export type PageComponents = Record<string, ComponentType<{ param?: string }>>;
 
@@ -11,24 +14,59 @@ export type PageComponents = Record<string, ComponentType<{ param?: string }>>;
 export function StackView({ pages }: { pages: PageComponents }) {
   const entries = useStackEntries();
   const pageEntries = entries.filter((entry): entry is PageEntry => entry.kind === 'page');
-  const top = pageEntries[pageEntries.length - 1];
+  const shown = pageEntries.filter((entry) => !entry.arriving);
+  const top = shown[shown.length - 1];
   return (
     <>
-      {pageEntries.map((entry) => {
-        const Page = pages[entry.route.name];
-        const covered = entry !== top;
-        return (
-          <div
-            key={entry.key}
-            className={covered ? 'stack-page stack-page--covered' : 'stack-page'}
-            data-route={entry.route.name}
-            inert={covered}
-            aria-hidden={covered || undefined}
-          >
-            {Page ? <Page param={entry.route.param} /> : null}
-          </div>
-        );
-      })}
+      {pageEntries.map((entry) => (
+        <StackPage key={entry.key} entry={entry} Page={pages[entry.route.name]} top={entry === top} />
+      ))}
     </>
   );
 }
+
+function StackPage({ entry, Page, top }: { entry: PageEntry; Page: ComponentType<{ param?: string }> | undefined; top: boolean }) {
+  const stack = useNavigationStack();
+  const ref = useRef<HTMLDivElement>(null);
+  const arriving = entry.arriving === true;
+  // A page built out of sight is rendered in slices that give way to frames; any other page at once.
+  const built = useDeferredValue(true, !arriving);
+  // A passive effect runs after those of the page's own parts, so their observers (text cut to
+  // fit its lines, say) are called before this one in the first round after layout, and what
+  // they change is settled before the transition takes its pictures.
+  useEffect(() => {
+    if (!arriving || !built) return;
+    const element = ref.current;
+    if (!element || typeof ResizeObserver !== 'function') {
+      stack.pageBuilt(entry.key);
+      return;
+    }
+    const done = () => {
+      observer.disconnect();
+      window.clearTimeout(fallback);
+      stack.pageBuilt(entry.key);
+    };
+    // The first observation is made after the page's first layout. Should none come (a window
+    // that renders nothing for a while), the page is not left waiting out of reach.
+    const observer = new ResizeObserver(done);
+    const fallback = window.setTimeout(done, BUILD_WAIT_MS);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      window.clearTimeout(fallback);
+    };
+  }, [arriving, built, entry.key, stack]);
+
+  const covered = !top && !arriving;
+  const className = `stack-page${covered ? ' stack-page--covered' : ''}${arriving ? ' stack-page--arriving' : ''}`;
+  return (
+    <div ref={ref} className={className} data-route={entry.route.name} inert={!top} aria-hidden={!top || undefined}>
+      {built && Page ? <PageContent Page={Page} param={entry.route.param} /> : null}
+    </div>
+  );
+}
+
+/** A page is not rendered again when only its place in the stack changes. */
+const PageContent = memo(function PageContent({ Page, param }: { Page: ComponentType<{ param?: string }>; param?: string }) {
+  return <Page param={param} />;
+});

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { heroFlights, heroName } from './heroFlights';
+import { flyGroupsByTransform, heroFlights, heroName, takeOffTransform, type GroupFrame } from './heroFlights';
 
 /** Two stacked pages: the lower one with posters, the top one (after a push) with a header. */
 function pages(html: string[]) {
@@ -84,6 +84,33 @@ describe('picture flights between pages', () => {
     expect(nameOf('#header')).toBe('');
   });
 
+  it.each([
+    ['flies back into the picture it took off from', true],
+    ['changes back plainly after a push that had no picture in view', false],
+  ])('on pop after its own push, %s, without measuring the page below before the flight', async (_case, tookOff) => {
+    const { finish } = fakeViewTransitions();
+    pages(['<button id="poster" data-hero-tag="x"></button>']);
+    const poster = document.getElementById('poster')!;
+    if (!tookOff) poster.getBoundingClientRect = () => ({ x: 0, y: 0, left: 0, top: 2000, right: 100, bottom: 2100, width: 100, height: 100, toJSON: () => ({}) });
+    const flights = heroFlights();
+    const route = { name: 'film', param: 'x' };
+    flights.run({ kind: 'push', route, hint: { source: poster } }, () =>
+      document.body.insertAdjacentHTML('beforeend', '<div class="stack-page"><div id="header" data-hero-target="x"></div></div>'),
+    );
+    await flush();
+    finish();
+    await flush();
+
+    // Covered, the page below would have to be styled and laid out again to be measured.
+    const measured = vi.fn(poster.getBoundingClientRect);
+    poster.getBoundingClientRect = measured;
+    flights.run({ kind: 'pop', route }, () => document.querySelector('.stack-page:last-child')!.remove());
+    expect(measured).not.toHaveBeenCalled();
+    expect(nameOf('#header')).toBe(tookOff ? heroName('x') : '');
+    await flush();
+    expect(nameOf('#poster')).toBe(tookOff ? heroName('x') : '');
+  });
+
   it('changes the page at once where the API is missing or refuses to start', () => {
     pages(['<button data-hero-tag="x"></button>']);
     const apply = vi.fn();
@@ -106,5 +133,62 @@ describe('picture flights between pages', () => {
       expect(heroName(tag)).toMatch(/^hero-[0-9a-z]+$/);
     }
     expect(heroName('a')).not.toBe(heroName('a 2'));
+  });
+});
+
+/** Where a point of a `size` box lands under `transform` applied around the box's centre. */
+function place(transform: string, size: { width: number; height: number }, [x, y]: [number, number]): [number, number] {
+  const [a, b, c, d, e, f] = /matrix\(([^)]*)\)/.exec(transform)![1]!.split(',').map(Number) as [number, number, number, number, number, number];
+  const [cx, cy] = [size.width / 2, size.height / 2];
+  const [px, py] = [x - cx, y - cy];
+  return [a * px + c * py + e + cx, b * px + d * py + f + cy];
+}
+
+describe('flights by transform alone', () => {
+  const landing: GroupFrame = { width: 412, height: 300, transform: 'matrix(1, 0, 0, 1, 0, 0)' };
+  it.each<[string, GroupFrame]>([
+    ['a card moved into place', { width: 107.594, height: 134, transform: 'matrix(1, 0, 0, 1, 296, 383)' }],
+    ['a card already scaled and moved (an enlarged carousel page)', { width: 100, height: 150, transform: 'matrix(1.2, 0, 0, 1.2, 40, 500)' }],
+    ['a card of the landing size', { width: 412, height: 300, transform: 'none' }],
+  ])('starts the landing-sized group exactly over %s', (_case, from) => {
+    const takeOff = takeOffTransform(from, landing)!;
+    // The box the browser's own first frame shows: the take-off box under its transform.
+    const corners: Array<[number, number]> = [[0, 0], [from.width, 0], [0, from.height], [from.width, from.height]];
+    const expected = corners.map((corner) => place(from.transform === 'none' ? 'matrix(1, 0, 0, 1, 0, 0)' : from.transform, from, corner));
+    const landingCorners: Array<[number, number]> = [[0, 0], [landing.width, 0], [0, landing.height], [landing.width, landing.height]];
+    landingCorners.forEach((corner, i) => {
+      const [x, y] = place(takeOff, landing, corner);
+      expect(x).toBeCloseTo(expected[i]![0], 3);
+      expect(y).toBeCloseTo(expected[i]![1], 3);
+    });
+  });
+
+  it.each<[string, GroupFrame]>([
+    ['a 3D transform', { width: 100, height: 100, transform: 'matrix3d(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1)' }],
+    ['an empty box', { width: 0, height: 100, transform: 'none' }],
+    ['a size that is not a number', { width: Number.NaN, height: 100, transform: 'none' }],
+  ])('leaves the browser its own flight for %s', (_case, from) => {
+    expect(takeOffTransform(from, landing)).toBeNull();
+  });
+
+  it('turns each group animation of size and place into one of transform only, and leaves the rest alone', () => {
+    const group = {
+      pseudoElement: '::view-transition-group(hero-x)',
+      getKeyframes: () => [
+        { offset: 0, easing: 'ease', width: '100px', height: '150px', transform: 'matrix(1, 0, 0, 1, 10, 20)' },
+        { offset: 1, easing: 'ease', width: '412px', height: '300px', transform: 'matrix(1, 0, 0, 1, 0, 0)' },
+      ],
+      setKeyframes: vi.fn(),
+    };
+    const fade = { pseudoElement: '::view-transition-old(hero-x)', getKeyframes: () => [{ opacity: '1' }, { opacity: '0' }], setKeyframes: vi.fn() };
+    const elsewhere = { pseudoElement: null, getKeyframes: () => [{ width: '1px' }, { width: '2px' }], setKeyframes: vi.fn() };
+    const doc = { getAnimations: () => [group, fade, elsewhere].map((effect) => ({ effect })) } as unknown as Document;
+    flyGroupsByTransform(doc);
+    expect(fade.setKeyframes).not.toHaveBeenCalled();
+    expect(elsewhere.setKeyframes).not.toHaveBeenCalled();
+    const [frames] = group.setKeyframes.mock.calls[0] as [Array<Record<string, unknown>>];
+    expect(frames.map((frame) => Object.keys(frame).filter((key) => key !== 'offset' && key !== 'easing'))).toEqual([['transform'], ['transform']]);
+    expect(frames[0]).toMatchObject({ offset: 0, easing: 'ease' });
+    expect(frames[1]).toMatchObject({ offset: 1, transform: 'matrix(1, 0, 0, 1, 0, 0)' });
   });
 });

@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import type { PageChange, PageTransitions } from './navigationStack';
+import type { PageChange, PageTransitions, Route } from './navigationStack';
 
 /** What a card hands to `push` so that its picture can fly into the next page's header. */
 export interface FlightHint {
@@ -12,6 +12,7 @@ export interface FlightHint {
 interface ViewTransitionLike {
   readonly finished: Promise<void>;
   readonly updateCallbackDone: Promise<void>;
+  readonly ready?: Promise<void>;
 }
 type StartViewTransition = (update: () => void) => ViewTransitionLike;
 
@@ -35,8 +36,9 @@ function inView(element: Element): boolean {
   return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < width && box.top < height;
 }
 
+/** The page on top, not one still being built under it. */
 function topPage(root: ParentNode): Element | null {
-  const pages = root.querySelectorAll('.stack-page');
+  const pages = root.querySelectorAll('.stack-page:not(.stack-page--arriving)');
   return pages[pages.length - 1] ?? null;
 }
 
@@ -56,19 +58,100 @@ function setName(element: HTMLElement | null | undefined, name: string): HTMLEle
   return [element];
 }
 
+/** A box as a flight's group keyframe gives it: size in pixels and a 2D transform. */
+export interface GroupFrame {
+  readonly width: number;
+  readonly height: number;
+  /** `matrix(a, b, c, d, e, f)` or `none`, as computed keyframes give it. */
+  readonly transform: string;
+}
+
+function matrixOf(transform: string): number[] | null {
+  if (transform === 'none' || transform === '') return [1, 0, 0, 1, 0, 0];
+  const match = /^matrix\(([^)]*)\)$/.exec(transform.trim());
+  if (!match) return null;
+  const values = match[1]!.split(',').map(Number);
+  return values.length === 6 && values.every(Number.isFinite) ? values : null;
+}
+
+const multiply = ([a1, b1, c1, d1, e1, f1]: number[], [a2, b2, c2, d2, e2, f2]: number[]): number[] => [
+  a1! * a2! + c1! * b2!,
+  b1! * a2! + d1! * b2!,
+  a1! * c2! + c1! * d2!,
+  b1! * c2! + d1! * d2!,
+  a1! * e2! + c1! * f2! + e1!,
+  b1! * e2! + d1! * f2! + f1!,
+];
+const translation = (x: number, y: number) => [1, 0, 0, 1, x, y];
+
+/**
+ * The first transform of a flight whose group keeps its landing size throughout: scaled and moved
+ * so that the landing-sized box covers exactly the box it takes off from, whatever its transform.
+ * Both are meant with the group's default origin, its centre. Null when a frame is not a plain 2D
+ * box (the flight then keeps the browser's own animation).
+ */
+export function takeOffTransform(from: GroupFrame, to: GroupFrame): string | null {
+  const start = matrixOf(from.transform);
+  if (!start || !matrixOf(to.transform)) return null;
+  if (![from.width, from.height, to.width, to.height].every((size) => Number.isFinite(size) && size > 0)) return null;
+  const [fromX, fromY, toX, toY] = [from.width / 2, from.height / 2, to.width / 2, to.height / 2];
+  // Where the browser would put the take-off box, measured from its top left corner...
+  const placed = multiply(multiply(translation(fromX, fromY), start), translation(-fromX, -fromY));
+  // ...reached from the landing-sized box by a scale, and re-expressed around that box's centre.
+  const scaled = multiply(placed, [from.width / to.width, 0, 0, from.height / to.height, 0, 0]);
+  const [a, b, c, d, e, f] = multiply(multiply(translation(-toX, -toY), scaled), translation(toX, toY));
+  return `matrix(${[a, b, c, d, e, f].map((value) => Number(value!.toFixed(6))).join(', ')})`;
+}
+
+const px = (value: unknown) => (typeof value === 'string' ? parseFloat(value) : Number.NaN);
+
+/**
+ * The browser flies a group by animating its width and height, which redoes style, layout and
+ * layer assignment on the main thread every frame. Holding the group at its landing size and
+ * flying it by transform alone lets the compositor run the whole flight; the pictures inside fill
+ * the group (global.css), so the take-off and landing frames look as the browser's own would.
+ */
+export function flyGroupsByTransform(doc: Document = document): void {
+  if (typeof doc.getAnimations !== 'function') return;
+  for (const animation of doc.getAnimations()) {
+    const effect = animation.effect as KeyframeEffect | null;
+    if (!effect?.pseudoElement?.startsWith('::view-transition-group(') || typeof effect.getKeyframes !== 'function') continue;
+    const frames = effect.getKeyframes();
+    if (frames.length !== 2) continue;
+    const [from, to] = frames as [ComputedKeyframe, ComputedKeyframe];
+    if (from.width === undefined && from.height === undefined) continue;
+    const landing = { width: px(to.width), height: px(to.height), transform: String(to.transform ?? 'none') };
+    const takeOff = takeOffTransform({ width: px(from.width), height: px(from.height), transform: String(from.transform ?? 'none') }, landing);
+    if (takeOff === null) continue;
+    effect.setKeyframes([
+      { offset: 0, easing: from.easing, transform: takeOff },
+      { offset: 1, transform: landing.transform },
+    ]);
+  }
+}
+
 const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /**
- * Page changes through the View Transitions API: the page change is rendered synchronously
- * inside the transition's update, the tapped picture and the new header share a name for the
+ * Page changes through the View Transitions API: a pushed page is built first, out of sight, and
+ * revealed synchronously inside the transition's update (a pop is made there), the tapped picture and the new header share a name for the
  * flight, and the names are cleared when it ends. Where the API is missing, or a flight cannot
  * start, the page simply changes.
  */
 export function heroFlights(root: ParentNode = document): PageTransitions {
+  // The picture each pushed page took off from (null: none was in view), by the page's route.
+  // The page below is neither changed nor laid out while covered, so on the way back this
+  // answers whether a picture can land without measuring that page before the flight starts,
+  // which would make the browser restyle and lay out all of it once more.
+  const takeOffs = new WeakMap<Route, HTMLElement | null>();
+  const animates = () =>
+    typeof (document as Document & { startViewTransition?: StartViewTransition }).startViewTransition === 'function' && !prefersReducedMotion();
   return {
+    // With a flight ahead, the new page is built before it, so the update only has to reveal it.
+    buildsFirst: animates,
     run(change: PageChange, apply: () => void) {
       const start = (document as Document & { startViewTransition?: StartViewTransition }).startViewTransition;
-      if (typeof start !== 'function' || prefersReducedMotion()) {
+      if (typeof start !== 'function' || !animates()) {
         apply();
         return;
       }
@@ -87,25 +170,38 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
           change.kind === 'push'
             ? withTag(topPage(root), 'data-hero-target', tag!)[0]
             : // Back on the page below: its picture of the same tag, if one is in view, takes the flight.
-              withTag(topPage(root), 'data-hero-tag', tag!).find(inView);
+              [...(backTo ? [backTo] : []), ...withTag(topPage(root), 'data-hero-tag', tag!)].find(
+                (element) => element.isConnected && element.getAttribute('data-hero-tag') === tag && inView(element),
+              );
         named.push(...setName(landing, name));
       };
+      let backTo: HTMLElement | null = null;
 
       if (name && change.kind === 'push') {
         const hint = (change.hint ?? {}) as FlightHint;
         const candidates = hint.source ? [hint.source as HTMLElement] : withTag(topPage(root), 'data-hero-tag', tag!);
         const source = candidates.find((element) => element.getAttribute('data-hero-tag') === tag && inView(element));
+        takeOffs.set(change.route, source ?? null);
         named.push(...setName(source, name));
       } else if (name && change.kind === 'pop') {
         const header = withTag(topPage(root), 'data-hero-target', tag!)[0];
-        const target = withTag(pageBelowTop(root), 'data-hero-tag', tag!).find(inView);
-        if (target) named.push(...setName(header, name));
+        const below = pageBelowTop(root);
+        const recorded = takeOffs.get(change.route);
+        takeOffs.delete(change.route);
+        backTo =
+          recorded === undefined
+            ? (withTag(below, 'data-hero-tag', tag!).find(inView) ?? null)
+            : recorded !== null && below?.contains(recorded) && recorded.getAttribute('data-hero-tag') === tag
+              ? recorded
+              : null;
+        if (backTo) named.push(...setName(header, name));
       }
 
       try {
         const transition = start.call(document, applyAndNameTarget);
         // If the update could not run inside the transition, make the change anyway.
         transition.updateCallbackDone.catch(apply);
+        transition.ready?.then(() => flyGroupsByTransform(document)).catch(() => {});
         transition.finished.then(clear, clear);
       } catch {
         clear();

@@ -188,4 +188,69 @@ describe('the navigation stack', () => {
     history.settle();
     expect(names(stack)).toEqual(['frame']);
   });
+
+  describe('a page built out of sight before its animation', () => {
+    const arriving = (stack: NavigationStack) => stack.pages().filter((page) => page.arriving).map((page) => page.route.param);
+
+    function buildFirst() {
+      const history = fakeHistory();
+      const runs: Array<{ kind: string; param?: string; apply: () => void }> = [];
+      const stack = new NavigationStack({ name: 'frame' }, history.port, {
+        buildsFirst: () => true,
+        run: (change, apply) => runs.push({ kind: change.kind, param: change.route.param, apply }),
+      });
+      return { history, runs, stack };
+    }
+
+    it('is in the stack under the top page at once, and animates in only once it is built', () => {
+      const { history, runs, stack } = buildFirst();
+      const film = stack.push({ name: 'film', param: 'a' });
+      expect(history.depth).toBe(1);
+      expect(names(stack)).toEqual(['frame', 'film:a']);
+      expect(arriving(stack)).toEqual(['a']);
+      expect(runs).toEqual([]);
+
+      stack.pageBuilt(film.key);
+      expect(runs.map((run) => `${run.kind}:${run.param}`)).toEqual(['push:a']);
+      expect(arriving(stack)).toEqual(['a']);
+      runs[0]!.apply();
+      expect(arriving(stack)).toEqual([]);
+      // The page shown is the one the push handed back.
+      expect(stack.pages()[1]).toBe(film);
+      // A second report of the same page starts nothing more.
+      stack.pageBuilt(film.key);
+      expect(runs).toHaveLength(1);
+    });
+
+    it.each([
+      ['a back', (stack: NavigationStack, history: ReturnType<typeof fakeHistory>) => (stack.back(), history.settle()), ['frame'], ['pop:a']],
+      ['another push', (stack: NavigationStack) => stack.push({ name: 'film', param: 'b' }), ['frame', 'film:a', 'film:b'], []],
+    ])('is shown at once, without its animation, when %s comes first', (_case, next, after, laterRuns) => {
+      const { history, runs, stack } = buildFirst();
+      const film = stack.push({ name: 'film', param: 'a' });
+      next(stack, history);
+      runs.forEach((run) => run.apply());
+      expect(names(stack)).toEqual(after);
+      expect(runs.map((run) => `${run.kind}:${run.param}`)).toEqual(laterRuns);
+      expect(stack.pages().find((page) => page.key === film.key)?.arriving).toBeUndefined();
+      // Built too late: it has been shown, or is gone, already.
+      stack.pageBuilt(film.key);
+      expect(runs.map((run) => `${run.kind}:${run.param}`)).toEqual(laterRuns);
+    });
+
+    it('is pushed plainly when the animation cannot say whether it builds first', () => {
+      const history = fakeHistory();
+      const run = vi.fn((_change: unknown, apply: () => void) => apply());
+      const stack = new NavigationStack({ name: 'frame' }, history.port, {
+        buildsFirst: () => {
+          throw new Error('no idea');
+        },
+        run,
+      });
+      stack.push({ name: 'film', param: 'a' });
+      expect(names(stack)).toEqual(['frame', 'film:a']);
+      expect(arriving(stack)).toEqual([]);
+      expect(run).toHaveBeenCalledTimes(1);
+    });
+  });
 });

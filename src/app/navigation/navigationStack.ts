@@ -12,6 +12,8 @@ export interface PageEntry {
   readonly kind: 'page';
   readonly key: number;
   readonly route: Route;
+  /** Pushed, and being built out of sight under the top page until its transition starts. */
+  readonly arriving?: true;
 }
 
 export interface OverlayEntry {
@@ -40,6 +42,11 @@ export interface HistoryState {
  */
 export interface PageTransitions {
   run(change: PageChange, apply: () => void): void;
+  /**
+   * True when a pushed page should be built and laid out out of sight first (see `pageBuilt`),
+   * so that the animation's update only has to reveal it.
+   */
+  buildsFirst?(): boolean;
 }
 
 export interface PageChange {
@@ -108,8 +115,36 @@ export class NavigationStack {
     const entry: PageEntry = { kind: 'page', key: this.nextKey++, route };
     const entries = [...this.entries, entry];
     this.history.push({ navDepth: entries.length - 1 });
-    this.runOnce({ kind: 'push', route, hint }, () => this.setEntries(entries));
+    const change: PageChange = { kind: 'push', route, hint };
+    if (!this.buildsFirst()) {
+      this.runOnce(change, () => this.setEntries(entries));
+      return entry;
+    }
+    const arriving: PageEntry = { ...entry, arriving: true };
+    const reveal = () => this.setEntries(this.entries.map((each) => (each === arriving ? entry : each)));
+    let waiting = true;
+    const stopWaiting = () => {
+      const was = waiting;
+      waiting = false;
+      this.arrivals.delete(entry.key);
+      if (this.pending === revealNow) this.pending = null;
+      return was;
+    };
+    // Whatever changes the stack before the page is built shows it at once, without its animation.
+    const revealNow = () => {
+      if (stopWaiting()) reveal();
+    };
+    this.arrivals.set(entry.key, () => {
+      if (stopWaiting()) this.runOnce(change, reveal);
+    });
+    this.pending = revealNow;
+    this.setEntries([...this.entries, arriving]);
     return entry;
+  }
+
+  /** The page pushed as `key` has been built and laid out out of sight: its animation may start. */
+  pageBuilt(key: number): void {
+    this.arrivals.get(key)?.();
   }
 
   /** Replaces the bottom page, leaving no way back to it (the splash handing over). */
@@ -188,6 +223,16 @@ export class NavigationStack {
   }
 
   private pending: (() => void) | null = null;
+  /** What starts the animation of each page still being built, by its key. */
+  private readonly arrivals = new Map<number, () => void>();
+
+  private buildsFirst(): boolean {
+    try {
+      return this.transitions.buildsFirst?.() === true;
+    } catch {
+      return false;
+    }
+  }
 
   private flushPending(): void {
     this.pending?.();
