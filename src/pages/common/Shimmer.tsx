@@ -92,8 +92,6 @@ function watchRoot(element: HTMLElement | null) {
   return element ? watch(element) : undefined;
 }
 
-
-
 /**
  * Shows its child as a grey silhouette over which a lighter band crosses from left to right,
  * once every 1500 ms, endlessly. Each shimmer starts its own sweep when it is mounted.
