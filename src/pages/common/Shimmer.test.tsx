@@ -147,8 +147,7 @@ describe('a shimmer', () => {
     expect(root.querySelectorAll('.shimmer__band')).toHaveLength(1);
     // It adds nothing to read, nothing to hear and no part of its own.
     expect(band).toHaveAttribute('aria-hidden', 'true');
-    expect(Array.from(band.childNodes, (node) => (node as Element).className)).toEqual(['shimmer__sweep']);
-    expect(band.querySelector('[data-shimmer]')).toBeNull();
+    expect(band.childNodes).toHaveLength(0);
     expect(root.textContent).toBe('title');
   });
 

@@ -68,7 +68,7 @@ function onResize(entries: ResizeObserverEntry[]) {
     const key = `${angle.toFixed(3)}deg ${stopScale.toFixed(5)}`;
     if (key === written.get(root)) continue;
     written.set(root, key);
-    // Written on the band, which holds only the sweep, so the change restyles nothing more.
+    // Written on the band, which holds nothing else, so the change restyles nothing more.
     const band = root.lastElementChild as HTMLElement | null;
     band?.style.setProperty('--shimmer-angle', `${angle.toFixed(3)}deg`);
     band?.style.setProperty('--shimmer-k', stopScale.toFixed(5));
@@ -109,18 +109,14 @@ export function Shimmer({ children, as = 'div', className, style, paint, reach, 
     return (
       <span ref={watchRoot} className={classes} style={rootStyle} data-shimmer={paint} data-testid={testId}>
         {children}
-        <span className="shimmer__band" aria-hidden="true">
-          <span className="shimmer__sweep" />
-        </span>
+        <span className="shimmer__band" aria-hidden="true" />
       </span>
     );
   }
   return (
     <div ref={watchRoot} className={classes} style={rootStyle} data-shimmer={paint} data-testid={testId}>
       {children}
-      <span className="shimmer__band" aria-hidden="true">
-        <span className="shimmer__sweep" />
-      </span>
+      <span className="shimmer__band" aria-hidden="true" />
     </div>
   );
 }
