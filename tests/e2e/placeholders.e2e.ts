@@ -106,11 +106,21 @@ test.describe('the sweep', () => {
     await expectPlaceholder(page, 'TopLoadingPage');
     const band = page.getByTestId('TopLoadingPage').locator('.loading-band');
     const timing = await band.evaluate((element) => {
-      const [animation] = element.getAnimations() as CSSAnimation[];
+      const animations = element.getAnimations({ subtree: true }) as CSSAnimation[];
+      const [animation] = animations;
       const computed = animation!.effect!.getComputedTiming();
-      return { name: animation!.animationName, duration: computed.duration, iterations: computed.iterations, easing: computed.easing };
+      const moved = (animation!.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)));
+      return {
+        count: animations.length,
+        name: animation!.animationName,
+        duration: computed.duration,
+        iterations: computed.iterations,
+        easing: computed.easing,
+        moved: [...new Set(moved)],
+      };
     });
-    expect(timing).toEqual({ name: 'shimmer-sweep', duration: 1500, iterations: Infinity, easing: 'linear' });
+    // One sweep per shimmer, and it moves the band by transform alone: nothing to lay out or paint.
+    expect(timing).toEqual({ count: 1, name: 'shimmer-sweep', duration: 1500, iterations: Infinity, easing: 'linear', moved: ['transform'] });
     expect(await page.evaluate(() => document.documentElement.querySelector('.app-root')!.getAttribute('dir'))).toBe('rtl');
 
     // The brightest column on the band's middle row, held at several points of the period.
@@ -142,11 +152,77 @@ test.describe('the sweep', () => {
     expect((peaks[2]! - peaks[0]!) / width).toBeLessThanOrEqual(0.8);
   });
 
+  test('draws the band where the sweep rectangle puts it, leaning with the box of its shimmer', async ({ page }) => {
+    await page.getByTestId('tab-0').click();
+    await expectPlaceholder(page, 'TopLoadingPage');
+    await holdSweeps(page, 0.5);
+    const root = page.getByTestId('TopLoadingPage');
+    // A wide flat band and a tall poster block (its box 8 in from the shimmer's edges) lean
+    // differently: the slant comes from each shimmer's own width and height.
+    for (const [name, shimmer, inset] of [
+      ['the band', root.locator('.loading-band'), 0],
+      ['a poster block', root.locator('[data-testid="card-strip"] .loading-block').first(), 8],
+    ] as const) {
+      const frame = (await shimmer.boundingBox())!;
+      const shot = await pixels(page, await page.screenshot({ clip: frame, scale: 'css' }));
+      const w = frame.width;
+      const h = frame.height;
+      // At t = 0.5 the rectangle's left edge stands one width left of the shimmer.
+      const expected = (x: number, y: number) => {
+        const along = 3 * w;
+        const down = h / 2;
+        const s = ((x + w) * along + y * down) / (along * along + down * down);
+        const light = s <= 0.3 || s >= 0.7 ? 0 : 1 - Math.abs(s - 0.5) / 0.2;
+        return 0x9e + (0xe0 - 0x9e) * light;
+      };
+      const misses: string[] = [];
+      for (const fx of [0.1, 0.3, 0.45, 0.5, 0.55, 0.7, 0.9]) {
+        for (const fy of [0.2, 0.5, 0.8]) {
+          const x = Math.round(inset + 6 + fx * (w - 2 * inset - 12));
+          const y = Math.round(inset + 4 + fy * (h - 2 * inset - 8));
+          const red = shot.data[(y * shot.width + x) * 4]!;
+          if (Math.abs(red - expected(x + 0.5, y + 0.5)) > 4) misses.push(`${name} (${x}, ${y}): ${red} for ${expected(x + 0.5, y + 0.5).toFixed(0)}`);
+        }
+      }
+      expect(misses).toEqual([]);
+    }
+  });
+
+  test('lightens only the silhouettes, also on the scaled pages of the carousel', async ({ page }) => {
+    // The showcase placeholder is on display at the start; its carousel pages are transformed.
+    await page.getByTestId('tab-0').click();
+    await page.clock.runFor(2000);
+    await page.getByTestId('tab-2').click();
+    await expectPlaceholder(page, 'HomeLoadingPage');
+    const blocks = page.getByTestId('HomeLoadingPage').locator('.banner-carousel .loading-block');
+    const boxes = await blocks.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect));
+    const viewport = page.viewportSize()!;
+    const frame = boxes.find((box) => box.left >= 0 && box.right <= viewport.width && box.width > 100) ?? boxes[0]!;
+    expect(frame.width).toBeGreaterThan(100);
+    for (const t of [0.25, 0.5, 0.75]) {
+      await holdSweeps(page, t);
+      const png = await page.screenshot({ clip: { x: frame.left, y: frame.top, width: frame.width, height: frame.height }, scale: 'css' });
+      const shot = await pixels(page, png);
+      const at = (x: number, y: number) => Array.from(shot.data.slice((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3));
+      // The clear margin on either side keeps the page's own light colour (above, the app
+      // bar's shadow falls on it)...
+      const margin: number[][] = [];
+      for (let y = 20; y < shot.height - 20; y += 10) margin.push(at(3, y), at(shot.width - 4, y));
+      expect(Math.min(...margin.flat())).toBeGreaterThan(0xf0);
+      // ...while the grey box inside shows the band somewhere along its middle row.
+      const middle: number[] = [];
+      for (let x = 16; x < shot.width - 16; x++) middle.push(at(x, Math.floor(shot.height / 2))[0]!);
+      expect(Math.max(...middle)).toBeGreaterThan(0xd0);
+      expect(Math.min(...middle)).toBeLessThan(0xb0);
+    }
+  });
+
   test('shows a category placeholder card as one grey rounded shape with the band', async ({ page }) => {
     await page.getByTestId('tab-3').click();
     await expectPlaceholder(page, 'CategoryLoadingPage');
     await holdSweeps(page, 0.5);
-    const shimmer = page.getByTestId('CategoryLoadingPage').locator('.shimmer').first();
+    // The card with its clear margin around it.
+    const shimmer = page.getByTestId('CategoryLoadingPage').locator('.loading-category-card').first();
     const frame = (await shimmer.boundingBox())!;
     const shot = await pixels(page, await page.screenshot({ clip: frame, scale: 'css' }));
     const at = (x: number, y: number) => shot.data.slice((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3);

@@ -11,11 +11,8 @@ export interface LoadingBlockProps {
 /** A grey rounded box standing for a picture. The margin shimmers with it but stays clear. */
 export function LoadingBlock({ height = 200, fillSlot = false }: LoadingBlockProps) {
   return (
-    <Shimmer
-      className={fillSlot ? 'loading-block loading-block--fill' : 'loading-block'}
-      style={fillSlot ? undefined : { height: height + 16 }}
-    >
-      <div className="loading-block__box" data-shimmer="box" data-testid="loading-block" />
-    </Shimmer>
+    <div className={fillSlot ? 'loading-block loading-block--fill' : 'loading-block'} style={fillSlot ? undefined : { height: height + 16 }}>
+      <Shimmer className="loading-block__box" paint="box" reach={8} testId="loading-block" />
+    </div>
   );
 }

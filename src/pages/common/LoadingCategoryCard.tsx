@@ -1,25 +1,25 @@
-import { Icon } from '../../ui/Icon';
+import { memo } from 'react';
 import { Shimmer } from './Shimmer';
 import '../category/category.css';
 import './LoadingCategoryCard.css';
 
 /**
  * The genre card with fixed texts, as one shimmer: its opaque white fill makes the whole card
- * one grey rounded shape, its teal shadow a grey fringe.
+ * one grey rounded shape; its shadow stays, in grey, as a soft fringe. The tile is laid out by
+ * the real card's rules, so the card has its height; what the tile holds is never seen, so the
+ * icons are left out. It takes no props, so a list moving its window never renders it again.
  */
-export function LoadingCategoryCard() {
+export const LoadingCategoryCard = memo(function LoadingCategoryCard() {
   return (
-    <Shimmer className="loading-category-card">
-      <div className="category-card" data-shimmer="box" data-testid="loading-category-card">
+    <div className="loading-category-card">
+      <Shimmer className="category-card" paint="box" reach={8} testId="loading-category-card">
         <div className="category-card__tile">
-          <Icon name="category" className="category-card__icon" />
           <div className="category-card__text">
             <div className="category-card__title">نام دسته بندی</div>
             <div className="category-card__subtitle">توضیحات</div>
           </div>
-          <Icon name="arrow_forward_ios" className="category-card__arrow" />
         </div>
-      </div>
-    </Shimmer>
+      </Shimmer>
+    </div>
   );
-}
+});

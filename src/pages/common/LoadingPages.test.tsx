@@ -230,8 +230,10 @@ describe('the categories placeholder', () => {
   it('shows each card as one grey box holding the fixed texts, hidden', () => {
     render(<CategoryLoadingPage />);
     const card = screen.getAllByTestId('loading-category-card')[0]!;
+    // The card is the shimmer and its one painted part: nothing in it is painted apart.
+    expect(card).toHaveClass('shimmer', 'category-card');
     expect(card).toHaveAttribute('data-shimmer', 'box');
-    expect(card.closest('.shimmer')!.querySelectorAll('[data-shimmer]')).toHaveLength(1);
+    expect(card.querySelectorAll('[data-shimmer], .shimmer')).toHaveLength(0);
     expect(within(card).getByText('نام دسته بندی')).toBeInTheDocument();
     expect(within(card).getByText('توضیحات')).toBeInTheDocument();
   });

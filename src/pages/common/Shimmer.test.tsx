@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Shimmer, sweepGeometry } from './Shimmer';
+import { Shimmer, sweepGeometry, type ShimmerPaint } from './Shimmer';
 
 /**
  * Where a point falls on a CSS linear gradient of the given angle over a w × h image, by the
@@ -50,7 +50,7 @@ describe('the sweep gradient in CSS terms', () => {
   });
 });
 
-describe('a shimmer on the page', () => {
+describe('the slant of a shimmer on the page', () => {
   let observed: Set<Element>;
   let report: ((entries: ResizeObserverEntry[]) => void) | undefined;
 
@@ -72,41 +72,94 @@ describe('a shimmer on the page', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  function place(element: HTMLElement, left: number, top: number, width: number, height: number) {
-    Object.defineProperty(element, 'offsetWidth', { configurable: true, value: width });
-    Object.defineProperty(element, 'offsetHeight', { configurable: true, value: height });
-    element.getBoundingClientRect = () => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) });
+  /** A report of a new border box, as the observer gives it: in the element's own pixels. */
+  const sized = (target: Element, width: number, height: number) =>
+    ({ target, borderBoxSize: [{ inlineSize: width, blockSize: height }], contentRect: { width: 0, height: 0 } }) as unknown as ResizeObserverEntry;
+
+  function bandOf(root: Element) {
+    return root.querySelector<HTMLElement>(':scope > .shimmer__band')!;
   }
 
-  it('sizes the sweep to its own box and places each part in it, also inside a scaled page', () => {
+  it.each([
+    ['its own box', undefined, 400, 40, 400, 40],
+    ['its box with the clear margin around it', 8, 108, 134, 124, 150],
+  ])('follows %s', (_name, reach, width, height, sweptWidth, sweptHeight) => {
     const { container } = render(
-      <Shimmer>
+      <Shimmer paint="box" reach={reach}>
+        <span data-shimmer="text">title</span>
+      </Shimmer>,
+    );
+    const root = container.querySelector('.shimmer')!;
+    // The parts need no watching: the band covers them all from the shimmer's own box.
+    expect(observed).toEqual(new Set([root]));
+    report!([sized(root, width, height)]);
+    const band = bandOf(root);
+    const { angle, stopScale } = sweepGeometry(sweptWidth, sweptHeight);
+    expect(parseFloat(band.style.getPropertyValue('--shimmer-angle'))).toBeCloseTo(angle, 2);
+    expect(parseFloat(band.style.getPropertyValue('--shimmer-k'))).toBeCloseTo(stopScale, 4);
+    // On the band only: the parts are not restyled for it.
+    expect((root as HTMLElement).style.getPropertyValue('--shimmer-angle')).toBe('');
+  });
+
+  it('writes the slant again only when the size changes it, and stops watching when it leaves', () => {
+    const { container, unmount } = render(<Shimmer paint="box" />);
+    const root = container.querySelector('.shimmer')!;
+    const band = bandOf(root);
+    report!([sized(root, 200, 100)]);
+    const first = band.style.getPropertyValue('--shimmer-angle');
+    const setProperty = vi.spyOn(band.style, 'setProperty');
+    report!([sized(root, 200, 100)]);
+    expect(setProperty).not.toHaveBeenCalled();
+    report!([sized(root, 100, 100)]);
+    expect(band.style.getPropertyValue('--shimmer-angle')).not.toBe(first);
+    unmount();
+    expect(observed.size).toBe(0);
+  });
+});
+
+// How the band looks and moves is for the browser to show (tests/e2e/placeholders.e2e.ts); here
+// the markup that the look rests on: one band per shimmer, laid over the child, never a part.
+describe('a shimmer', () => {
+  it.each([
+    ['div', undefined, 'DIV'],
+    ['div', 'box', 'DIV'],
+    ['span', 'text', 'SPAN'],
+  ] as const)('as %s painting %s keeps its child whole and lays one band over it', (as, paint: ShimmerPaint | undefined, tag) => {
+    const { container } = render(
+      <Shimmer as={as} paint={paint} className="extra" style={{ width: 40 }} testId="placeholder">
         <span data-shimmer="mask" data-testid="icon" />
         <span data-shimmer="text">title</span>
       </Shimmer>,
     );
-    const root = container.querySelector<HTMLElement>('.shimmer')!;
-    const [icon, text] = Array.from(root.querySelectorAll<HTMLElement>('[data-shimmer]'));
-    // Drawn at half size: the offsets must come back in the element's own pixels.
-    place(root, 100, 50, 200, 20);
-    place(icon!, 150, 55, 12, 12);
-    place(text!, 170, 50, 50, 20);
-    Object.defineProperty(root, 'offsetWidth', { configurable: true, value: 400 });
-    Object.defineProperty(root, 'offsetHeight', { configurable: true, value: 40 });
-    expect(observed).toEqual(new Set([root, icon, text]));
-    report!([{ target: root } as unknown as ResizeObserverEntry]);
-    expect(root.style.getPropertyValue('--shimmer-w')).toBe('400px');
-    expect(root.style.getPropertyValue('--shimmer-h')).toBe('40px');
-    expect(parseFloat(root.style.getPropertyValue('--shimmer-angle'))).toBeCloseTo(sweepGeometry(400, 40).angle, 2);
-    expect(icon!.style.getPropertyValue('--shimmer-ox')).toBe('100.00px');
-    expect(icon!.style.getPropertyValue('--shimmer-oy')).toBe('10.00px');
-    expect(text!.style.getPropertyValue('--shimmer-ox')).toBe('140.00px');
+    const root = container.firstElementChild as HTMLElement;
+    expect(root.tagName).toBe(tag);
+    expect(root).toHaveClass('shimmer', 'extra');
+    expect(root.style.width).toBe('40px');
+    expect(root).toHaveAttribute('data-testid', 'placeholder');
+    if (paint) expect(root).toHaveAttribute('data-shimmer', paint);
+    else expect(root).not.toHaveAttribute('data-shimmer');
+
+    // The child comes first, as it was given; the band last, so that it paints over it.
+    const children = Array.from(root.children);
+    expect(children.map((child) => child.getAttribute('data-shimmer'))).toEqual(['mask', 'text', null]);
+    const band = children.at(-1)!;
+    expect(band).toHaveClass('shimmer__band');
+    expect(root.querySelectorAll('.shimmer__band')).toHaveLength(1);
+    // It adds nothing to read, nothing to hear and no part of its own.
+    expect(band).toHaveAttribute('aria-hidden', 'true');
+    expect(band.childNodes).toHaveLength(0);
+    expect(root.textContent).toBe('title');
   });
 
-  it('stops watching when it leaves the screen', () => {
-    const { unmount } = render(<Shimmer paint="box" />);
-    expect(observed.size).toBe(1);
-    unmount();
-    expect(observed.size).toBe(0);
+  it('gives every shimmer a band of its own, so that each sweeps from when it appears', () => {
+    const { container } = render(
+      <>
+        <Shimmer paint="box" />
+        <Shimmer paint="box" />
+      </>,
+    );
+    const roots = Array.from(container.querySelectorAll('.shimmer'));
+    expect(roots).toHaveLength(2);
+    for (const root of roots) expect(root.querySelectorAll(':scope > .shimmer__band')).toHaveLength(1);
   });
 });

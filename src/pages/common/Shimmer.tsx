@@ -6,7 +6,7 @@ import './Shimmer.css';
  * - `box`: the part's border box (with its rounded corners) is filled, its contents hidden;
  * - `text`: only the glyphs of the part's text are filled;
  * - `mask`: only the opaque pixels of the part's `mask-image` (an icon) are filled.
- * Everything of the child that is not a part stays transparent.
+ * Everything of the child that is not a part stays clear.
  */
 export type ShimmerPaint = 'box' | 'text' | 'mask';
 
@@ -18,6 +18,12 @@ export interface ShimmerProps {
   style?: CSSProperties;
   /** Makes the shimmer's own box a painted part too. */
   paint?: ShimmerPaint;
+  /**
+   * Where the shimmer is one grey box set in a clear margin of this many pixels: the sweep
+   * spans the margin too, while only the box shows it.
+   */
+  reach?: number;
+  testId?: string;
 }
 
 export interface SweepGeometry {
@@ -42,109 +48,75 @@ export function sweepGeometry(width: number, height: number): SweepGeometry {
   return { angle, stopScale };
 }
 
-interface Watched {
-  parts: HTMLElement[];
-  written: string;
-}
-
-const watched = new Map<HTMLElement, Watched>();
-const partOwner = new Map<Element, HTMLElement>();
+const written = new Map<Element, string>();
 let observer: ResizeObserver | null = null;
 
-function partsOf(root: HTMLElement): HTMLElement[] {
-  const inner = Array.from(root.querySelectorAll<HTMLElement>('[data-shimmer]'));
-  return root.hasAttribute('data-shimmer') ? [root, ...inner] : inner;
-}
-
 /**
- * Sets the sweep rectangle of each given shimmer from its current layout. All boxes are read
- * before anything is written, so a batch of shimmers costs one layout. The offsets are in the
- * element's own pixels, also inside a scaled page.
+ * Sets the slant of each reported shimmer's gradient from its new size. The size comes with
+ * the report, in the element's own pixels (also inside a scaled page), so nothing is read from
+ * layout; an unchanged slant is not written again.
  */
-function measure(roots: Iterable<HTMLElement>) {
-  const plans: Array<() => void> = [];
-  for (const root of roots) {
-    const entry = watched.get(root);
-    if (!entry) continue;
-    const width = root.offsetWidth;
-    const height = root.offsetHeight;
-    const box = root.getBoundingClientRect();
-    const scaleX = box.width > 0 ? width / box.width : 1;
-    const scaleY = box.height > 0 ? height / box.height : 1;
-    const offsets = entry.parts.map((part) => {
-      const partBox = part.getBoundingClientRect();
-      return [(partBox.left - box.left) * scaleX, (partBox.top - box.top) * scaleY] as const;
-    });
-    const key = `${width}:${height}:${offsets.join(';')}`;
-    if (key === entry.written) continue;
-    entry.written = key;
-    const { angle, stopScale } = sweepGeometry(width, height);
-    plans.push(() => {
-      root.style.setProperty('--shimmer-w', `${width}px`);
-      root.style.setProperty('--shimmer-h', `${height}px`);
-      root.style.setProperty('--shimmer-angle', `${angle.toFixed(3)}deg`);
-      root.style.setProperty('--shimmer-k', stopScale.toFixed(5));
-      entry.parts.forEach((part, index) => {
-        const [x, y] = offsets[index]!;
-        part.style.setProperty('--shimmer-ox', `${x.toFixed(2)}px`);
-        part.style.setProperty('--shimmer-oy', `${y.toFixed(2)}px`);
-      });
-    });
-  }
-  plans.forEach((write) => write());
-}
-
 function onResize(entries: ResizeObserverEntry[]) {
-  const roots = new Set<HTMLElement>();
   for (const entry of entries) {
-    const root = partOwner.get(entry.target);
-    if (root) roots.add(root);
+    const root = entry.target as HTMLElement;
+    if (!written.has(root)) continue;
+    const box = entry.borderBoxSize?.[0];
+    const width = box ? box.inlineSize : entry.contentRect.width;
+    const height = box ? box.blockSize : entry.contentRect.height;
+    const reach = parseFloat(root.style.getPropertyValue('--shimmer-reach')) || 0;
+    const { angle, stopScale } = sweepGeometry(width + 2 * reach, height + 2 * reach);
+    const key = `${angle.toFixed(3)}deg ${stopScale.toFixed(5)}`;
+    if (key === written.get(root)) continue;
+    written.set(root, key);
+    // Written on the band, which holds nothing else, so the change restyles nothing more.
+    const band = root.lastElementChild as HTMLElement | null;
+    band?.style.setProperty('--shimmer-angle', `${angle.toFixed(3)}deg`);
+    band?.style.setProperty('--shimmer-k', stopScale.toFixed(5));
   }
-  measure(roots);
 }
 
 /** One observer serves every shimmer on screen; it reports each new box before it is painted. */
 function watch(root: HTMLElement): () => void {
   if (typeof ResizeObserver !== 'function') return () => {};
   observer ??= new ResizeObserver(onResize);
-  const parts = partsOf(root);
-  watched.set(root, { parts, written: '' });
-  for (const element of [root, ...parts]) {
-    partOwner.set(element, root);
-    observer.observe(element);
-  }
+  written.set(root, '');
+  observer.observe(root);
   return () => {
-    watched.delete(root);
-    for (const element of [root, ...parts]) {
-      partOwner.delete(element);
-      observer?.unobserve(element);
-    }
+    written.delete(root);
+    observer?.unobserve(root);
   };
-}
-
-/**
- * Shows its child as a grey silhouette over which a lighter band crosses from left to right,
- * once every 1500 ms, endlessly. Each shimmer starts its own sweep when it is mounted. The
- * band moves by background offset only; the gradient is set again only when the shimmer's box
- * changes.
- */
-export function Shimmer({ children, as = 'div', className, style, paint }: ShimmerProps) {
-  const classes = className ? `shimmer ${className}` : 'shimmer';
-  if (as === 'span') {
-    return (
-      <span ref={watchRoot} className={classes} style={style} data-shimmer={paint}>
-        {children}
-      </span>
-    );
-  }
-  return (
-    <div ref={watchRoot} className={classes} style={style} data-shimmer={paint}>
-      {children}
-    </div>
-  );
 }
 
 /** Attached as the root's ref: watching starts when it is mounted and ends when it leaves. */
 function watchRoot(element: HTMLElement | null) {
   return element ? watch(element) : undefined;
+}
+
+/**
+ * Shows its child as a grey silhouette over which a lighter band crosses from left to right,
+ * once every 1500 ms, endlessly. Each shimmer starts its own sweep when it is mounted.
+ *
+ * The parts are painted once in flat grey; the band is one layer of its own laid over them,
+ * which only moves, so a frame of the sweep costs neither a paint nor a layout. Only the slant
+ * of its gradient follows the shimmer's size, set again when that changes. A shimmer that is
+ * one grey box (`paint="box"` on the shimmer itself) simply clips the band to its rounded
+ * outline, which is the cheapest to composite.
+ */
+export function Shimmer({ children, as = 'div', className, style, paint, reach, testId }: ShimmerProps) {
+  const classes = className ? `shimmer ${className}` : 'shimmer';
+  const rootStyle = reach ? ({ ...style, '--shimmer-reach': `${reach}px` } as CSSProperties) : style;
+  if (as === 'span') {
+    return (
+      <span ref={watchRoot} className={classes} style={rootStyle} data-shimmer={paint} data-testid={testId}>
+        {children}
+        <span className="shimmer__band" aria-hidden="true" />
+      </span>
+    );
+  }
+  return (
+    <div ref={watchRoot} className={classes} style={rootStyle} data-shimmer={paint} data-testid={testId}>
+      {children}
+      <span className="shimmer__band" aria-hidden="true" />
+    </div>
+  );
 }
