@@ -188,6 +188,27 @@ test.describe('the sweep', () => {
     }
   });
 
+  test('rests the sweeps out of sight and sets them going again when they come into view', async ({ page }) => {
+    await page.getByTestId('tab-0').click();
+    await expectPlaceholder(page, 'TopLoadingPage');
+    const column = page.getByTestId('TopLoadingPage');
+    // The first sweep is the band at the top of the column.
+    const firstSweep = () =>
+      column.evaluate((root) => {
+        const band = root.querySelector('.shimmer__band');
+        const sweep = document.getAnimations().find((animation) => {
+          const effect = animation.effect as KeyframeEffect | null;
+          return effect?.target === band && effect?.pseudoElement === '::before';
+        });
+        return sweep?.playState ?? 'none';
+      });
+    await expect.poll(firstSweep).toBe('running');
+    await column.evaluate((root) => root.scrollTo({ top: root.scrollHeight, behavior: 'instant' }));
+    await expect.poll(firstSweep).toBe('paused');
+    await column.evaluate((root) => root.scrollTo({ top: 0, behavior: 'instant' }));
+    await expect.poll(firstSweep).toBe('running');
+  });
+
   test('lightens only the silhouettes, also on the scaled pages of the carousel', async ({ page }) => {
     // The showcase placeholder is on display at the start; its carousel pages are transformed.
     await page.getByTestId('tab-0').click();

@@ -75,15 +75,36 @@ function onResize(entries: ResizeObserverEntry[]) {
   }
 }
 
+let sightObserver: IntersectionObserver | null = null;
+
+/**
+ * A sweep nobody can see rests: the browser restyles every running animation on every frame,
+ * also those the compositor moves, so a screen's worth of sweeps out of sight (further along a
+ * strip, below the fold) would cost each frame as much as those in view.
+ */
+function onSight(entries: IntersectionObserverEntry[]) {
+  for (const entry of entries) {
+    const band = entry.target.lastElementChild as HTMLElement | null;
+    if (!band) continue;
+    if (entry.isIntersecting) delete band.dataset.resting;
+    else band.dataset.resting = '';
+  }
+}
+
 /** One observer serves every shimmer on screen; it reports each new box before it is painted. */
 function watch(root: HTMLElement): () => void {
   if (typeof ResizeObserver !== 'function') return () => {};
   observer ??= new ResizeObserver(onResize);
   written.set(root, '');
   observer.observe(root);
+  if (typeof IntersectionObserver === 'function') {
+    sightObserver ??= new IntersectionObserver(onSight);
+    sightObserver.observe(root);
+  }
   return () => {
     written.delete(root);
     observer?.unobserve(root);
+    sightObserver?.unobserve(root);
   };
 }
 
