@@ -31,8 +31,40 @@ function offCentre(page: Page, item: number): Promise<number> {
   }, item);
 }
 
+/**
+ * The parts of a slide in progress. The slide runs on the compositor, in real time, while the
+ * page's clock stands still between `runFor` calls.
+ */
+const SLIDE_PARTS = '.banner-carousel__track, .banner-carousel__slide, .banner-carousel__page';
+
+/** Waits until the slide in progress, if any, has landed. */
+async function slideLanded(page: Page): Promise<void> {
+  await carousel(page).evaluate(async (view, parts) => {
+    const animations = [...view.querySelectorAll(parts)].flatMap((element) => element.getAnimations());
+    await Promise.all(animations.map((animation) => animation.finished.catch(() => undefined)));
+  }, SLIDE_PARTS);
+}
+
+/** Stops the slide in progress where it is drawn `ms` after its start, or lets it go on (null). */
+function seekSlide(page: Page, ms: number | null): Promise<void> {
+  return carousel(page).evaluate(
+    (view, [parts, at]) => {
+      for (const animation of [...view.querySelectorAll(parts as string)].flatMap((element) => element.getAnimations())) {
+        if (at === null) {
+          animation.play();
+        } else {
+          animation.pause();
+          animation.currentTime = at;
+        }
+      }
+    },
+    [SLIDE_PARTS, ms] as const,
+  );
+}
+
 async function expectCurrent(page: Page, item: number, offBy = 0.005): Promise<void> {
   await expect(carousel(page)).toHaveAttribute('data-current', String(item));
+  await slideLanded(page);
   expect(Math.abs(await offCentre(page, item))).toBeLessThan(offBy);
   await expect(carousel(page).locator('.banner-carousel__dot--current')).toHaveAttribute('data-item', String(item));
   await expect(carousel(page).locator('.banner-carousel__dot--current')).toHaveCount(1);
@@ -153,16 +185,36 @@ test.describe('the showcase screen', () => {
     expect(dotBoxes[9]!.x - view.x).toBeCloseTo(right(view) - right(dotBoxes[0]!), 1);
     for (const dot of (await dots.all()).slice(1)) await expect(dot).toHaveCSS('background-color', TEAL);
 
-    // 4 s after the screen appeared the slide to picture 2 starts; it lasts 800 ms.
+    // 4 s after the screen appeared the slide to picture 2 starts: one 800 ms fast-out-slow-in
+    // animation of the track. Stopped along the way, it shows the track part of the way there.
     await page.clock.runFor(3990);
     expect(Math.abs(await offCentre(page, 0))).toBeLessThan(0.005);
-    await page.clock.runFor(410);
+    expect(await carousel(page).evaluate((view) => view.querySelector('.banner-carousel__track')!.getAnimations().length)).toBe(0);
+    await page.clock.runFor(10);
+    const slideTiming = await carousel(page).evaluate((view) =>
+      view
+        .querySelector('.banner-carousel__track')!
+        .getAnimations()
+        .map((animation) => {
+          const timing = animation.effect!.getTiming();
+          return { duration: timing.duration, easing: timing.easing };
+        }),
+    );
+    expect(slideTiming).toEqual([{ duration: 800, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' }]);
+    await seekSlide(page, 400);
     const halfway = await offCentre(page, 1);
     expect(halfway).toBeGreaterThan(-0.9);
     expect(halfway).toBeLessThan(-0.1);
-    await page.clock.runFor(300);
+    // The enlargement goes with it: both pages between a neighbour's height and the full one.
+    for (const item of [0, 1]) {
+      const height = (await rect(pageOf(item))).height;
+      expect(height).toBeGreaterThan(175);
+      expect(height).toBeLessThan(199);
+    }
+    await seekSlide(page, 700);
     expect(Math.abs(await offCentre(page, 1))).toBeGreaterThan(0.001);
-    await page.clock.runFor(120);
+    await seekSlide(page, null);
+    await page.clock.runFor(820);
     await expectCurrent(page, 1);
     await expect(carousel(page).locator('.banner-carousel__slide[data-item="1"] [data-testid="banner-card"]')).toHaveAttribute(
       'data-address',

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerCarousel } from './BannerCarousel';
+import { BannerCarousel, SLIDE_EASING } from './BannerCarousel';
 import { enlargementScale, fastOutSlowIn } from './bannerCarouselMath';
 
 // jsdom lays nothing out. Give the carousel a 360-wide phone: pages 0.8 of it, laid out right
@@ -36,6 +36,86 @@ function stubLayout() {
 }
 
 let reducedMotion = false;
+
+/**
+ * jsdom has no Web Animations. This stands in for the part the carousel uses, on the faked
+ * clock: an animation runs from its creation for its duration, then fires `onfinish`, and what
+ * it draws meanwhile is its keyframes at the eased progress (the effect's easing is always the
+ * slide's own curve here), straight between neighbouring keyframes.
+ */
+class FakeAnimation {
+  static all: FakeAnimation[] = [];
+  readonly startedAt = performance.now();
+  onfinish: (() => void) | null = null;
+  cancelled = false;
+  finished = false;
+  private readonly timer: ReturnType<typeof setTimeout>;
+  readonly duration: number;
+
+  constructor(
+    readonly target: HTMLElement,
+    readonly keyframes: Keyframe[],
+    readonly options: KeyframeAnimationOptions,
+  ) {
+    this.duration = Number(options.duration);
+    FakeAnimation.all.push(this);
+    this.timer = setTimeout(() => {
+      this.finished = true;
+      this.onfinish?.();
+    }, this.duration);
+  }
+
+  get currentTime(): number | null {
+    return this.cancelled ? null : Math.min(this.duration, performance.now() - this.startedAt);
+  }
+
+  get running(): boolean {
+    return !this.cancelled && !this.finished;
+  }
+
+  cancel() {
+    this.cancelled = true;
+    clearTimeout(this.timer);
+  }
+
+  /** The transform's number (a translation or a scale) drawn now. */
+  drawn(): number {
+    const eased = fastOutSlowIn((this.currentTime ?? 0) / this.duration);
+    const points = this.keyframes.map((frame, index) => ({
+      offset: typeof frame.offset === 'number' ? frame.offset : index / (this.keyframes.length - 1),
+      value: Number(/\((-?[\d.]+)/.exec(String(frame.transform))?.[1]),
+    }));
+    for (let i = 1; i < points.length; i++) {
+      const [a, b] = [points[i - 1]!, points[i]!];
+      if (eased <= b.offset) return a.value + ((b.value - a.value) * (eased - a.offset)) / (b.offset - a.offset || 1);
+    }
+    return points[points.length - 1]!.value;
+  }
+}
+
+function animating(element: Element): FakeAnimation | undefined {
+  return FakeAnimation.all.find((animation) => animation.target === element && animation.running);
+}
+
+/** An element's transform number as drawn: from its running animation, else from its style. */
+function drawnNumber(element: HTMLElement, pattern: RegExp): number {
+  const animation = animating(element);
+  if (animation) return animation.drawn();
+  return Number(pattern.exec(element.style.transform)?.[1] ?? Number.NaN);
+}
+
+function useWebAnimations(on: boolean) {
+  beforeEach(() => {
+    FakeAnimation.all = [];
+    if (!on) return;
+    HTMLElement.prototype.animate = function animate(this: HTMLElement, keyframes: Keyframe[] | PropertyIndexedKeyframes | null, options?: number | KeyframeAnimationOptions) {
+      return new FakeAnimation(this, keyframes as Keyframe[], options as KeyframeAnimationOptions) as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+}
 
 beforeAll(() => {
   stubLayout();
@@ -100,7 +180,7 @@ function mount(count = 10, extra: Partial<React.ComponentProps<typeof BannerCaro
   const track = view.container.querySelector<HTMLElement>('.banner-carousel__track')!;
   const scaleOf = (item: number) => {
     const slides = [...view.container.querySelectorAll<HTMLElement>(`.banner-carousel__slide[data-item="${item}"]`)];
-    const scale = (page: HTMLElement) => Number(/scale\(([^)]+)\)/.exec(page.style.transform)?.[1] ?? Number.NaN);
+    const scale = (page: HTMLElement) => drawnNumber(page, /scale\(([^)]+)\)/);
     return Math.max(...slides.map((slide) => scale(slide.firstElementChild as HTMLElement)));
   };
   const centred = () => {
@@ -109,8 +189,18 @@ function mount(count = 10, extra: Partial<React.ComponentProps<typeof BannerCaro
   };
   const dots = () => [...view.container.querySelectorAll<HTMLElement>('.banner-carousel__dot')];
   const currentDot = () => dots().findIndex((dot) => dot.classList.contains('banner-carousel__dot--current'));
-  const trackX = () => Number(/translate3d\((-?[\d.]+)px/.exec(track.style.transform)?.[1] ?? 0);
-  return { ...view, root, onIndexChange, scaleOf, centred, dots, currentDot, trackX };
+  const trackX = () => {
+    const x = drawnNumber(track, /translate3d\((-?[\d.]+)px/);
+    return Number.isNaN(x) ? 0 : x;
+  };
+  /** Where item `item`'s page is drawn, in pages from the centre of the view (the loop's lap shifts included). */
+  const offCentre = (item: number) => {
+    const slide = view.container.querySelector<HTMLElement>(`.banner-carousel__slide[data-item="${item}"]`)!;
+    const shift = drawnNumber(slide, /translate3d\((-?[\d.]+)px/);
+    const centre = slide.offsetLeft + PAGE / 2 + (Number.isNaN(shift) ? 0 : shift) + trackX();
+    return (centre - VIEW / 2) / PAGE;
+  };
+  return { ...view, root, track, onIndexChange, scaleOf, centred, dots, currentDot, trackX, offCentre };
 }
 
 /** A mouse drag across the carousel, slow enough to settle on the nearest page. */
@@ -123,7 +213,12 @@ function drag(viewport: Element, fromX: number, toX: number) {
 
 const NEIGHBOUR = Math.round(enlargementScale(1) * 10000) / 10000;
 
-describe('BannerCarousel', () => {
+describe.each([
+  ['moving frame by frame', false],
+  ['moving on the compositor', true],
+])('BannerCarousel %s', (_, webAnimations) => {
+  useWebAnimations(webAnimations);
+
   it('opens on the first item, in the centre at full height, with both neighbours peeking across the loop', () => {
     const carousel = mount();
     expect(carousel.centred()).toEqual([0]);
@@ -302,5 +397,103 @@ describe('BannerCarousel', () => {
     expect(odd.onIndexChange).not.toHaveBeenCalled();
     advance(801);
     expect(odd.onIndexChange).toHaveBeenLastCalledWith(1);
+  });
+});
+
+describe('BannerCarousel on the compositor', () => {
+  useWebAnimations(true);
+  const trackAnimation = (carousel: ReturnType<typeof mount>) => animating(carousel.track);
+
+  it('hands the slide over as one 800 ms fast-out-slow-in animation and writes nothing frame by frame', () => {
+    const carousel = mount();
+    const pages = [...carousel.container.querySelectorAll<HTMLElement>('.banner-carousel__page')];
+    const start = carousel.trackX();
+    advance(4000);
+    const slide = trackAnimation(carousel)!;
+    expect(slide.options).toMatchObject({ duration: 800, easing: SLIDE_EASING });
+    expect(slide.keyframes.map((frame) => frame.transform)).toEqual([
+      `translate3d(${start}px,0px,0px)`,
+      carousel.track.style.transform,
+    ]);
+    expect(Number(/translate3d\((-?[\d.]+)px/.exec(carousel.track.style.transform)?.[1]) - start).toBeCloseTo(PAGE, 1);
+    // Both pages whose enlargement changes are animated along with the track.
+    const enlarging = FakeAnimation.all.filter((animation) => animation.target.classList.contains('banner-carousel__page'));
+    expect(enlarging.map((animation) => Number(animation.target.parentElement!.dataset.item)).sort()).toEqual([0, 1, 2, 9]);
+
+    const written = () => [carousel.track.style.transform, ...pages.map((page) => page.style.transform)];
+    const atStart = written();
+    for (let t = 16; t < 800; t += 16) {
+      advance(16);
+      expect(written()).toEqual(atStart);
+    }
+    advance(16);
+    expect(trackAnimation(carousel)).toBeUndefined();
+    expect(carousel.centred()).toEqual([1]);
+  });
+
+  it('marks the new item half way along the slide, when it is drawn nearer the centre than the old one', () => {
+    const carousel = mount();
+    advance(4000);
+    for (let t = 0; t < 800; t += 8) {
+      const nearer = Math.abs(carousel.offCentre(1)) < Math.abs(carousel.offCentre(0));
+      const close = Math.abs(Math.abs(carousel.offCentre(1)) - 0.5) < 0.03;
+      if (!close) {
+        expect(carousel.onIndexChange.mock.calls.length, `at ${t} ms`).toBe(nearer ? 1 : 0);
+        expect(carousel.currentDot(), `at ${t} ms`).toBe(nearer ? 1 : 0);
+      }
+      advance(8);
+    }
+  });
+
+  it('glides across the seam of the loop without a jump: every page in sight moves steadily, one page in all', () => {
+    const carousel = mount();
+    // A page 0.8 of the view wide shows until its centre is this far from the view's centre.
+    const reach = (1 / 0.8 + 1) / 2;
+    const inSight = (offset: number) => Math.abs(offset) < reach;
+    advance(3990);
+    for (let lap = 0; lap < 11; lap++) {
+      const from = lap % 10;
+      const near = [from - 1, from, from + 1, from + 2].map((item) => (item + 10) % 10);
+      const before = near.map((item) => carousel.offCentre(item));
+      let last = before;
+      for (let t = 20; t <= 820; t += 20) {
+        advance(20);
+        const now = near.map((item) => carousel.offCentre(item));
+        now.forEach((value, i) => {
+          // Out of sight at both moments, the loop may have moved it a lap along.
+          if (!inSight(last[i]!) && !inSight(value)) return;
+          const where = `item ${near[i]} in slide ${lap + 1} at ${t} ms`;
+          // Towards the right, never back, and no further than the curve goes in 20 ms.
+          expect(value, where).toBeGreaterThanOrEqual(last[i]! - 1e-6);
+          expect(value - last[i]!, where).toBeLessThan(0.15);
+          // And its enlargement goes with it.
+          if (inSight(value)) expect(Math.abs(carousel.scaleOf(near[i]!) - enlargementScale(Math.abs(value))), where).toBeLessThan(0.01);
+        });
+        last = now;
+      }
+      // One page on, or a lap and a page where the loop moved it out of sight.
+      for (const [i, item] of near.entries()) expect((last[i]! - before[i]! + 10) % 10, `item ${item} in slide ${lap + 1}`).toBeCloseTo(1, 2);
+      expect(carousel.centred()).toEqual([(from + 1) % 10]);
+      advance(4000 - 820);
+    }
+  });
+
+  it('lets a finger pick the track up where it is drawn in the middle of a slide', () => {
+    const carousel = mount();
+    const viewport = carousel.container.querySelector('.banner-carousel__viewport')!;
+    advance(4200);
+    const drawn = carousel.offCentre(1);
+    expect(drawn).toBeGreaterThan(-0.9);
+    expect(drawn).toBeLessThan(-0.1);
+    fireEvent.mouseDown(viewport, { clientX: 200, clientY: 100, button: 0 });
+    expect(trackAnimation(carousel)).toBeUndefined();
+    expect(carousel.offCentre(1)).toBeCloseTo(drawn, 3);
+    // The rest of the slide goes on under the finger and lands it on the page.
+    advance(300);
+    expect(carousel.offCentre(1)).toBeGreaterThan(drawn);
+    fireEvent.mouseUp(document, { clientX: 200, clientY: 100 });
+    advance(1500);
+    expect(carousel.centred()).toEqual([1]);
+    expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual([1]);
   });
 });
