@@ -14,7 +14,11 @@ export function useHandOverStage(): HandOverStage {
   return useContext(StageContext);
 }
 
-/** The navigation stack slides up over the splash, from one full height below, linearly. */
+/**
+ * The navigation stack slides up over the splash, from one full height below, linearly. Until it
+ * is in place it is `held`, one class for both stages, so the start of the slide changes nothing
+ * that its whole tree depends on.
+ */
 export function HandOver({ stage, onInPlace, children }: { stage: HandOverStage; onInPlace: () => void; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const onInPlaceRef = useRef(onInPlace);
@@ -46,7 +50,7 @@ export function HandOver({ stage, onInPlace, children }: { stage: HandOverStage;
     };
   }, [sliding]);
   return (
-    <div ref={ref} className={`navigation-stack navigation-stack--${stage}`} aria-hidden={stage === 'waiting' || undefined}>
+    <div ref={ref} className={`navigation-stack navigation-stack--${stage}${stage === 'in-place' ? '' : ' navigation-stack--held'}`} aria-hidden={stage === 'waiting' || undefined}>
       <StageContext.Provider value={stage}>{children}</StageContext.Provider>
     </div>
   );

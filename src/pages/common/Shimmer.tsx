@@ -97,14 +97,12 @@ function watch(root: HTMLElement): () => void {
   observer ??= new ResizeObserver(onResize);
   written.set(root, '');
   observer.observe(root);
-  if (typeof IntersectionObserver === 'function') {
-    sightObserver ??= new IntersectionObserver(onSight);
-    sightObserver.observe(root);
-  }
+  const sight = typeof IntersectionObserver === 'function' ? (sightObserver ??= new IntersectionObserver(onSight)) : null;
+  sight?.observe(root);
   return () => {
     written.delete(root);
     observer?.unobserve(root);
-    sightObserver?.unobserve(root);
+    sight?.unobserve(root);
   };
 }
 
