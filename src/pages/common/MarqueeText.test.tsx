@@ -175,6 +175,25 @@ describe('MarqueeText in and out of sight', () => {
     expect(running()).toHaveLength(1);
   });
 
+  it('waits while anything on the page scrolls, and changes once the scrolling has stopped', () => {
+    const view = mountTitles(2);
+    sight(0, true);
+    sight(1, false);
+    sight(0, false);
+    sight(1, true);
+    const strip = view.container.appendChild(document.createElement('div'));
+    for (let t = 0; t < 5; t++) {
+      act(() => vi.advanceTimersByTime(SIGHT_BATCH_MS - 20));
+      strip.dispatchEvent(new Event('scroll'));
+    }
+    expect(running()).toEqual([animations[0]]);
+    act(() => vi.advanceTimersByTime(SIGHT_BATCH_MS));
+    expect(running()).toEqual([animations[1]]);
+    // With nothing due, a scroll changes nothing and leaves no timer behind.
+    strip.dispatchEvent(new Event('scroll'));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('changes nothing after it is gone', () => {
     const view = mountTitles(1);
     sight(0, false);

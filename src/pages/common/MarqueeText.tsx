@@ -15,21 +15,35 @@ const sameMetrics = (a: MarqueeMetrics | null, b: MarqueeMetrics) =>
   Math.abs(a.textWidth - b.textWidth) < 0.25 &&
   Math.abs(a.gapWidth - b.gapWidth) < 0.25;
 
-/** How long changes of sight are collected before the marquees concerned start or stop. */
+/**
+ * How long changes of sight are collected before the marquees concerned start or stop: that
+ * long after the report, and that long after the last scroll anywhere on the page, so that a
+ * swipe or fling does not rebuild the layers under the finger.
+ */
 export const SIGHT_BATCH_MS = 120;
 
 const dueChanges = new Set<() => void>();
 let batchTimer = 0;
 
+function flushChanges() {
+  batchTimer = 0;
+  document.removeEventListener('scroll', postponeChanges, true);
+  const batch = [...dueChanges];
+  dueChanges.clear();
+  for (const due of batch) due();
+}
+
+function postponeChanges() {
+  window.clearTimeout(batchTimer);
+  batchTimer = window.setTimeout(flushChanges, SIGHT_BATCH_MS);
+}
+
 function applySoon(change: () => void) {
   dueChanges.add(change);
   if (batchTimer) return;
-  batchTimer = window.setTimeout(() => {
-    batchTimer = 0;
-    const batch = [...dueChanges];
-    dueChanges.clear();
-    for (const due of batch) due();
-  }, SIGHT_BATCH_MS);
+  // Scroll events do not bubble; in the capture phase the document hears every scroller's.
+  document.addEventListener('scroll', postponeChanges, { capture: true, passive: true });
+  batchTimer = window.setTimeout(flushChanges, SIGHT_BATCH_MS);
 }
 
 function cancelApply(change: () => void) {
