@@ -477,18 +477,32 @@ for (const width of [360, 412]) {
 }
 
 test.describe('marquees out of sight', () => {
-  test('rest while scrolled away and move again when they come back into view', async ({ page }) => {
+  test('have no animation while scrolled away, and move again when they come back into view', async ({ page }) => {
     await openMainFrame(page);
     await page.clock.runFor(3000);
     const title = page.getByTestId('HomePage').getByTestId('poster-card').first().getByTestId('marquee');
     await expect(title).toHaveAttribute('data-moving', 'true');
-    const state = () => title.evaluate((m) => m.querySelector('.marquee__line')!.getAnimations()[0]?.playState);
-    await expect.poll(state).toBe('running');
-    // Its strip scrolled to the far end takes the first card out of sight.
+    const statesOf = (marquee: Locator) => marquee.evaluate((m) => m.querySelector('.marquee__line')!.getAnimations().map((animation) => animation.playState));
+    const states = () => statesOf(title);
+    // Changes of sight are applied a moment after the observer reports them, on the page's clock.
+    const settled = async (read: () => Promise<string[]>) => {
+      await page.clock.runFor(200);
+      return read();
+    };
+    await expect.poll(() => settled(states)).toEqual(['running']);
+    // Its strip scrolled to the far end takes the first card out of sight: not even a paused
+    // animation is left, so the line is no layer of its own.
     const strip = page.getByTestId('HomePage').locator('.card-strip').first();
     await strip.evaluate((element) => element.scrollTo({ left: -element.scrollWidth, behavior: 'instant' }));
-    await expect.poll(state).toBe('paused');
+    await expect.poll(() => settled(states)).toEqual([]);
+    await expect(title.locator('.marquee__line')).toHaveCSS('will-change', 'auto');
+    // A card still in sight goes on moving.
+    const last = strip.getByTestId('poster-card').last().getByTestId('marquee');
+    await expect.poll(() => settled(() => statesOf(last))).toEqual(['running']);
     await strip.evaluate((element) => element.scrollTo({ left: 0, behavior: 'instant' }));
-    await expect.poll(state).toBe('running');
+    await expect.poll(() => settled(states)).toEqual(['running']);
+    const line = title.locator('.marquee__line');
+    const x0 = (await rect(line)).x;
+    await expect.poll(async () => (await rect(line)).x).toBeGreaterThan(x0 + 1);
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MarqueeText } from './MarqueeText';
+import { MarqueeText, SIGHT_BATCH_MS } from './MarqueeText';
 import { marqueePresets } from './marqueePlan';
 
 // jsdom lays nothing out: each element reports the width its class is given here, and the
@@ -105,5 +105,101 @@ describe('MarqueeText', () => {
     expect(animations).toHaveLength(1);
     unmount();
     expect(animations[0]!.cancel).toHaveBeenCalled();
+  });
+});
+
+describe('MarqueeText in and out of sight', () => {
+  // The observer is driven by hand: `sight(i, seen)` reports marquee i's line in or out of view.
+  let reports: Array<(seen: boolean) => void>;
+  beforeEach(() => {
+    reports = [];
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+        observe() {
+          reports.push((seen) => this.callback([{ isIntersecting: seen }]));
+        }
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const sight = (index: number, seen: boolean) => act(() => reports[index]!(seen));
+  const running = () => animations.filter((animation) => animation.cancel.mock.calls.length === 0);
+
+  function mountTitles(count: number) {
+    widths = { box: 92, text: 140, gap: 40 };
+    const view = render(
+      <>
+        {Array.from({ length: count }, (_, index) => (
+          <MarqueeText key={index} text="آخرین تلاش های یک دیوانه" settings={marqueePresets.cardTitle} />
+        ))}
+      </>,
+    );
+    measure();
+    return view;
+  }
+
+  it('animates only while in sight: at once when it first appears, later changes together a moment after', () => {
+    mountTitles(3);
+    expect(animations).toHaveLength(0);
+    sight(0, true);
+    sight(1, true);
+    sight(2, false);
+    expect(running()).toHaveLength(2);
+
+    // Two leave and one comes: nothing changes until the moment has passed, then all at once.
+    sight(0, false);
+    sight(1, false);
+    sight(2, true);
+    act(() => vi.advanceTimersByTime(SIGHT_BATCH_MS - 1));
+    expect(running()).toHaveLength(2);
+    expect(animations).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(1));
+    expect(animations).toHaveLength(3);
+    expect(running()).toEqual([animations[2]]);
+  });
+
+  it('leaves a marquee that goes out and comes back within the moment as it was', () => {
+    mountTitles(1);
+    sight(0, true);
+    sight(0, false);
+    sight(0, true);
+    act(() => vi.advanceTimersByTime(SIGHT_BATCH_MS * 2));
+    expect(animations).toHaveLength(1);
+    expect(running()).toHaveLength(1);
+  });
+
+  it('waits while anything on the page scrolls, and changes once the scrolling has stopped', () => {
+    const view = mountTitles(2);
+    sight(0, true);
+    sight(1, false);
+    sight(0, false);
+    sight(1, true);
+    const strip = view.container.appendChild(document.createElement('div'));
+    for (let t = 0; t < 5; t++) {
+      act(() => vi.advanceTimersByTime(SIGHT_BATCH_MS - 20));
+      strip.dispatchEvent(new Event('scroll'));
+    }
+    expect(running()).toEqual([animations[0]]);
+    act(() => vi.advanceTimersByTime(SIGHT_BATCH_MS));
+    expect(running()).toEqual([animations[1]]);
+    // With nothing due, a scroll changes nothing and leaves no timer behind.
+    strip.dispatchEvent(new Event('scroll'));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('changes nothing after it is gone', () => {
+    const view = mountTitles(1);
+    sight(0, false);
+    sight(0, true);
+    view.unmount();
+    act(() => vi.advanceTimersByTime(SIGHT_BATCH_MS * 2));
+    expect(animations).toHaveLength(0);
   });
 });

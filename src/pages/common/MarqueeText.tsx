@@ -16,6 +16,41 @@ const sameMetrics = (a: MarqueeMetrics | null, b: MarqueeMetrics) =>
   Math.abs(a.gapWidth - b.gapWidth) < 0.25;
 
 /**
+ * How long changes of sight are collected before the marquees concerned start or stop: that
+ * long after the report, and that long after the last scroll anywhere on the page, so that a
+ * swipe or fling does not rebuild the layers under the finger.
+ */
+export const SIGHT_BATCH_MS = 120;
+
+const dueChanges = new Set<() => void>();
+let batchTimer = 0;
+
+function flushChanges() {
+  batchTimer = 0;
+  document.removeEventListener('scroll', postponeChanges, true);
+  const batch = [...dueChanges];
+  dueChanges.clear();
+  for (const due of batch) due();
+}
+
+function postponeChanges() {
+  window.clearTimeout(batchTimer);
+  batchTimer = window.setTimeout(flushChanges, SIGHT_BATCH_MS);
+}
+
+function applySoon(change: () => void) {
+  dueChanges.add(change);
+  if (batchTimer) return;
+  // Scroll events do not bubble; in the capture phase the document hears every scroller's.
+  document.addEventListener('scroll', postponeChanges, { capture: true, passive: true });
+  batchTimer = window.setTimeout(flushChanges, SIGHT_BATCH_MS);
+}
+
+function cancelApply(change: () => void) {
+  dueChanges.delete(change);
+}
+
+/**
  * One line of right-to-left text that stands still while it fits its box and otherwise slides
  * to the right as text, gap, text, over and over. The motion is a Web Animation of the line's
  * transform, so it runs on the compositor.
@@ -57,24 +92,42 @@ export function MarqueeText({ text, settings, className }: MarqueeTextProps) {
   useEffect(() => {
     const element = line.current;
     if (!element || cycleMs <= 0 || typeof element.animate !== 'function') return;
-    const animation = element.animate(marqueeKeyframes({ overflows: true, moving: true, distance, moveMs, cycleMs }), {
-      duration: cycleMs,
-      iterations: Infinity,
-      easing: 'linear',
-    });
-    // Out of sight, a marquee rests: each running one is a layer of its own for the compositor,
-    // and a screen holds dozens of them, most scrolled away.
+    let animation: Animation | null = null;
+    const run = () => {
+      animation ??= element.animate(marqueeKeyframes({ overflows: true, moving: true, distance, moveMs, cycleMs }), {
+        duration: cycleMs,
+        iterations: Infinity,
+        easing: 'linear',
+      });
+    };
+    const rest = () => {
+      animation?.cancel();
+      animation = null;
+    };
+    // Out of sight, a marquee has no animation at all, so it is no layer of its own (a paused
+    // one stays composited, and a moving line with its masked box is three layers, each making
+    // every rebuild of the page's layers slower; a screen holds dozens of titles, most scrolled
+    // away). Coming back into view, the pass starts again from the rest position. Each start or
+    // stop rebuilds the layers, so later changes are made together, a moment after they are
+    // seen; the first report, when the marquee appears, is followed at once.
+    let inSight = false;
+    let reported = false;
+    const apply = () => (inSight ? run() : rest());
     const visibility =
       typeof IntersectionObserver === 'function'
         ? new IntersectionObserver(([entry]) => {
-            if (entry?.isIntersecting) animation.play();
-            else animation.pause();
+            inSight = entry?.isIntersecting ?? false;
+            if (reported) applySoon(apply);
+            else apply();
+            reported = true;
           })
         : null;
-    visibility?.observe(element);
+    if (visibility) visibility.observe(element);
+    else run();
     return () => {
       visibility?.disconnect();
-      animation.cancel();
+      cancelApply(apply);
+      rest();
     };
   }, [distance, moveMs, cycleMs]);
 
