@@ -284,7 +284,10 @@ test.describe('the sweep', () => {
             channel.port2.postMessage(0);
           });
         for (let step = 0; step < 2000 && element.scrollTop < y - 1; step++) {
+          const before = element.scrollTop;
           element.scrollTo(0, Math.min(y, element.scrollHeight - element.clientHeight));
+          // The list hears of the move with the next frame's scroll event, not before.
+          if (element.scrollTop !== before) await new Promise((resolve) => element.addEventListener('scroll', resolve, { once: true }));
           await yieldToApp();
           await yieldToApp();
         }

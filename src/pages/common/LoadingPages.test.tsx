@@ -212,19 +212,24 @@ describe('the categories placeholder', () => {
     render(<CategoryLoadingPage />);
     const root = scroller();
     const counts: number[] = [];
+    const firstCard = rows(root)[0]!.querySelector('.shimmer');
     for (const top of [0, 1_000, 10_000, 104_000, 1_040_000, 5_000_000]) {
       scrollTo(root, top);
       const built = rows(root);
       counts.push(built.length);
-      // The cards built are those in view; the column always goes on below them.
-      expect(Number(built[0]!.dataset.index) * 104).toBeLessThanOrEqual(top);
-      expect((Number(built.at(-1)!.dataset.index) + 1) * 104).toBeGreaterThanOrEqual(top + 700);
+      const indices = built.map((row) => Number(row.dataset.index)).sort((a, b) => a - b);
+      // The cards built are one unbroken run of rows covering the view, each in its own place;
+      // the column always goes on below them.
+      indices.forEach((index, at) => expect(index).toBe(indices[0]! + at));
+      expect(indices[0]! * 104).toBeLessThanOrEqual(top);
+      expect((indices.at(-1)! + 1) * 104).toBeGreaterThanOrEqual(top + 700);
+      for (const row of built) expect(row.style.transform).toBe(`translateY(${Number(row.dataset.index) * 104}px)`);
       expect(parseFloat(column(root).style.height)).toBeGreaterThan(top + 700 * 2);
     }
-    // 700 of view and 250 of look-ahead either side over rows of 104.
-    expect(Math.max(...counts)).toBeLessThanOrEqual(Math.ceil((700 + 2 * 250) / 104) + 1);
-    const deep = counts.slice(1);
-    expect(Math.max(...deep) - Math.min(...deep)).toBeLessThanOrEqual(1);
+    expect(Math.max(...counts)).toBeLessThanOrEqual(20);
+    expect(Math.max(...counts) - Math.min(...counts)).toBeLessThanOrEqual(1);
+    // The same cards are moved, not built anew.
+    expect(root.contains(firstCard)).toBe(true);
   });
 
   it('shows each card as one grey box holding the fixed texts, hidden', () => {
