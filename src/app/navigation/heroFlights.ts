@@ -42,6 +42,11 @@ function topPage(root: ParentNode): Element | null {
   return pages[pages.length - 1] ?? null;
 }
 
+/** Works out a page's own style, so that a page no longer covered stops being skipped. */
+function showCovered(page: Element | null): void {
+  if (page) void getComputedStyle(page).contentVisibility;
+}
+
 function pageBelowTop(root: ParentNode): Element | null {
   const pages = root.querySelectorAll('.stack-page');
   return pages[pages.length - 2] ?? null;
@@ -166,6 +171,10 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
         clear();
         flushSync(apply);
         if (!flying) return;
+        // The page back on top is still skipped as covered until its style is worked out again;
+        // measuring a picture on it before that makes the browser render inside a skipped
+        // subtree. Its own style, read first, ends the skipping and the measure is an ordinary one.
+        if (change.kind === 'pop') showCovered(topPage(root));
         const landing =
           change.kind === 'push'
             ? withTag(topPage(root), 'data-hero-target', tag!)[0]
