@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
 import { LoadingCategoryCard } from '../common/LoadingCategoryCard';
+import { sweepGeometry } from '../common/Shimmer';
 import { ENDLESS_AHEAD_ROWS, useEndlessColumn } from '../common/useLazyRange';
 import './CategoryLoadingPage.css';
 
@@ -9,16 +10,21 @@ const ESTIMATED_VIEW = 900;
 
 /**
  * An endless list of grey genre cards. The cards are all alike, so only the few that fill the
- * view are built, and they never leave it: they sit in a box that sticks to the top of the
- * scroller, and a scroll timeline shifts them up by one row for each row scrolled, back to the
- * start with the next row. The compositor scrolls and shifts them together, so a scroll runs
- * no script and lays nothing out; a card that leaves at the top comes back at the bottom. For
- * the phase of the timeline to line up with the rows, the scroll range is exactly the rows'
- * height (the sticky view adds one view to it), and the shift repeats once per row.
+ * view are built, and they never leave it: a scroll timeline moves them down the column in steps
+ * of one row, one step for each row scrolled, so between two steps they scroll with the column
+ * and at each step they stand back where they started, each now showing the row below. The
+ * compositor scrolls and steps them together, so a scroll runs no script and lays nothing out; a
+ * card that leaves at the top comes back at the bottom. For the steps to line up with the rows,
+ * the scroll range is exactly the rows' height (the column adds one view to it).
+ *
+ * All the cards shimmer as one: a single band lies under them, its sweep one row's, repeated
+ * down the rows, and each card is a window onto it (see LoadingCategoryCard). The browser
+ * restyles one sweep on each frame instead of one per card, and the compositor draws plain
+ * layers, with no clip to round and no mask.
  */
 export function CategoryLoadingPage() {
   const scroller = useRef<HTMLDivElement>(null);
-  const { rowHeight, measureRef, view, rows, restTop, endRef, timeline } = useEndlessColumn(scroller, ESTIMATED_ROW_HEIGHT);
+  const { rowHeight, rowWidth, measureRef, view, rows, restTop, endRef, timeline } = useEndlessColumn(scroller, ESTIMATED_ROW_HEIGHT);
   const first = Math.max(0, Math.floor(restTop / rowHeight));
   const pool = Math.ceil((view || ESTIMATED_VIEW) / rowHeight) + 1;
   const cards = [];
@@ -29,20 +35,24 @@ export function CategoryLoadingPage() {
       </div>,
     );
   }
+  // Each row, the card with its clear margin, is a sweep rectangle of its own.
+  const { angle, stopScale } = sweepGeometry(rowWidth, rowHeight);
   const poolStyle = {
     '--row': `${rowHeight}px`,
-    animationIterationCount: rows,
-    // Without a timeline the rows follow each scroll from here.
-    transform: timeline ? undefined : `translateY(${-(restTop - first * rowHeight)}px)`,
+    '--row-angle': `${angle.toFixed(3)}deg`,
+    '--row-k': stopScale.toFixed(5),
+    '--rows-height': `${rows * rowHeight}px`,
+    animationTimingFunction: `steps(${rows})`,
+    // Without a timeline the rows are moved from here, on every scroll.
+    transform: timeline ? undefined : `translateY(${first * rowHeight}px)`,
   } as CSSProperties;
   return (
     <div ref={scroller} className="category-loading-page scroll-column" aria-hidden="true" data-testid="CategoryLoadingPage">
-      <div className="category-loading-page__view">
+      <div className="category-loading-page__column" style={{ height: `calc(${rows * rowHeight}px + 100%)` }}>
         <div className="category-loading-page__pool" style={poolStyle}>
+          <span className="shimmer__band" aria-hidden="true" />
           {cards}
         </div>
-      </div>
-      <div className="category-loading-page__rest" style={{ height: rows * rowHeight }}>
         <div ref={endRef} className="category-loading-page__end" style={{ height: Math.min(rows, ENDLESS_AHEAD_ROWS) * rowHeight }} />
       </div>
     </div>

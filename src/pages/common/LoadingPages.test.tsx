@@ -208,7 +208,13 @@ describe('the categories placeholder', () => {
   const rows = (root: HTMLElement) => Array.from(root.querySelectorAll<HTMLElement>('[data-index]'));
   const indices = (root: HTMLElement) => rows(root).map((row) => Number(row.dataset.index));
   const pool = (root: HTMLElement) => root.querySelector<HTMLElement>('.category-loading-page__pool')!;
-  const restHeight = (root: HTMLElement) => parseFloat(root.querySelector<HTMLElement>('.category-loading-page__rest')!.style.height);
+  /** The rows of scroll the column holds: its height is that many rows and one view. */
+  const columnRows = (root: HTMLElement) => {
+    const height = root.querySelector<HTMLElement>('.category-loading-page__column')!.style.height;
+    const match = /^calc\((?:100% \+ )?(\d+(?:\.\d+)?)px(?: \+ 100%)?\)$/.exec(height);
+    expect(match, height).not.toBeNull();
+    return Number(match![1]) / 104;
+  };
   const end = (root: HTMLElement) => root.querySelector<HTMLElement>('.category-loading-page__end')!;
   /** Tells the column whether its end is in sight, as its observer would. */
   function reportEnd(root: HTMLElement, inSight: boolean) {
@@ -222,9 +228,9 @@ describe('the categories placeholder', () => {
   /** The column as seen scrolled to `top`: its end is reported in sight for as long as it is. */
   function scrollOnTo(root: HTMLElement, top: number) {
     for (let step = 0; step < 1000; step++) {
-      const endStart = restHeight(root) - parseFloat(end(root).style.height);
-      // The rest of the column lies below the view (700) that sticks at the top.
-      if (top + 700 <= 700 + endStart) break;
+      // The end covers the column's last rows down to its bottom, one view below the last row.
+      const endStart = columnRows(root) * 104 + 700 - parseFloat(end(root).style.height);
+      if (top + 700 <= endStart) break;
       reportEnd(root, true);
     }
     scrollTo(root, top);
@@ -234,7 +240,8 @@ describe('the categories placeholder', () => {
     render(<CategoryLoadingPage />);
     const root = scroller();
     const counts: number[] = [];
-    const firstCard = rows(root)[0]!.querySelector('.shimmer');
+    const firstCard = rows(root)[0]!.querySelector('[data-testid="loading-category-card"]');
+    expect(firstCard).not.toBeNull();
     for (const top of [0, 50, 1_000, 10_000, 104_000, 1_040_030, 5_000_000]) {
       scrollOnTo(root, top);
       const shown = indices(root);
@@ -244,14 +251,14 @@ describe('the categories placeholder', () => {
       expect(shown[0]! * 104).toBeLessThanOrEqual(top);
       expect((shown[0]! + 1) * 104).toBeGreaterThan(top);
       expect((shown.at(-1)! + 1) * 104).toBeGreaterThanOrEqual(top + 700);
-      // The cards stand in the view shifted up by the part of the top row scrolled past, so
-      // the card of row i is at i × 104 − top.
-      expect(pool(root).style.transform).toBe(`translateY(${-(top - shown[0]! * 104)}px)`);
-      // One row of scroll per row of the column, and one shift of the timeline per row.
-      expect(restHeight(root) % 104).toBe(0);
-      expect(pool(root).style.animationIterationCount).toBe(String(restHeight(root) / 104));
+      // The cards stand moved down by whole rows to the top row, so the card of row i is at i × 104.
+      expect(pool(root).style.transform).toBe(`translateY(${shown[0]! * 104}px)`);
+      // One row of scroll per row of the column, and one step of the timeline per row.
+      expect(Number.isInteger(columnRows(root))).toBe(true);
+      expect(pool(root).style.animationTimingFunction).toBe(`steps(${columnRows(root)})`);
+      expect(pool(root).style.getPropertyValue('--rows-height')).toBe(`${columnRows(root) * 104}px`);
       // The column goes on below the view.
-      expect(restHeight(root) - top).toBeGreaterThan(700);
+      expect(columnRows(root) * 104 - top).toBeGreaterThan(700);
     }
     expect(Math.max(...counts)).toBeLessThanOrEqual(20);
     expect(Math.max(...counts) - Math.min(...counts)).toBeLessThanOrEqual(1);
@@ -262,12 +269,12 @@ describe('the categories placeholder', () => {
   it('grows only when its end comes into sight', () => {
     render(<CategoryLoadingPage />);
     const root = scroller();
-    const before = restHeight(root);
+    const before = columnRows(root);
     reportEnd(root, false);
-    expect(restHeight(root)).toBe(before);
+    expect(columnRows(root)).toBe(before);
     reportEnd(root, true);
-    expect(restHeight(root)).toBeGreaterThan(before);
-    expect(pool(root).style.animationIterationCount).toBe(String(restHeight(root) / 104));
+    expect(columnRows(root)).toBeGreaterThan(before);
+    expect(pool(root).style.animationTimingFunction).toBe(`steps(${columnRows(root)})`);
   });
 
   describe.each([
@@ -305,13 +312,17 @@ describe('the categories placeholder', () => {
     });
   });
 
-  it('shows each card as one grey box holding the fixed texts, hidden', () => {
+  it('shows each card as a window onto the one band lying under all of them, holding the fixed texts', () => {
     render(<CategoryLoadingPage />);
+    const root = screen.getByTestId('CategoryLoadingPage');
     const card = screen.getAllByTestId('loading-category-card')[0]!;
-    // The card is the shimmer and its one painted part: nothing in it is painted apart.
-    expect(card).toHaveClass('shimmer', 'category-card');
-    expect(card).toHaveAttribute('data-shimmer', 'box');
-    expect(card.querySelectorAll('[data-shimmer], .shimmer')).toHaveLength(0);
+    expect(card).toHaveClass('category-card');
+    // Nothing in a card sweeps or is painted apart: the list's band, first in the pool so that
+    // the cards lie over it, is the only one.
+    expect(root.querySelectorAll('.shimmer, [data-shimmer]')).toHaveLength(0);
+    expect(root.querySelectorAll('.shimmer__band')).toHaveLength(1);
+    expect(pool(root).firstElementChild).toHaveClass('shimmer__band');
+    expect(pool(root).contains(card)).toBe(true);
     expect(within(card).getByText('نام دسته بندی')).toBeInTheDocument();
     expect(within(card).getByText('توضیحات')).toBeInTheDocument();
   });

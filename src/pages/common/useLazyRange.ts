@@ -17,33 +17,37 @@ export function visibleRange(scrollTop: number, viewport: number, rowHeight: num
 }
 
 /**
- * The height of one row of a column of equal rows, measured from the row given to `measureRef`
+ * The height (and width, 0 until known) of one row of a column of equal rows, measured from the row given to `measureRef`
  * by an observer, after layout, so that moving rows never forces a layout in the middle of a
  * commit.
  */
 function useRowHeight(estimatedRowHeight: number) {
   const [rowHeight, setRowHeight] = useState(estimatedRowHeight);
+  const [rowWidth, setRowWidth] = useState(0);
   const rowObserver = useRef<ResizeObserver | null>(null);
   const observedRow = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => () => rowObserver.current?.disconnect(), []);
   const measureRef = useCallback((row: HTMLElement | null) => {
     if (!row || row === observedRow.current) return;
-    const take = (height: number) => {
+    const take = (width: number, height: number) => {
       if (height > 0) setRowHeight((current) => (Math.abs(current - height) > 0.5 ? height : current));
+      if (width > 0) setRowWidth(width);
     };
     if (typeof ResizeObserver !== 'function') {
-      take(row.getBoundingClientRect().height);
+      const box = row.getBoundingClientRect();
+      take(box.width, box.height);
       return;
     }
     rowObserver.current ??= new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
-      take(entry?.borderBoxSize?.[0]?.blockSize ?? entry?.contentRect.height ?? 0);
+      const box = entry?.borderBoxSize?.[0];
+      take(box?.inlineSize ?? entry?.contentRect.width ?? 0, box?.blockSize ?? entry?.contentRect.height ?? 0);
     });
     if (observedRow.current) rowObserver.current.unobserve(observedRow.current);
     observedRow.current = row;
     rowObserver.current.observe(row);
   }, []);
-  return { rowHeight, measureRef };
+  return { rowHeight, rowWidth, measureRef };
 }
 
 /** The rows near the viewport of `scroller`, for a column of `count` rows. */
@@ -98,6 +102,8 @@ export function hasScrollTimelines(): boolean {
 
 export interface EndlessColumn {
   rowHeight: number;
+  /** 0 until measured. */
+  rowWidth: number;
   /** Attach to a row to measure the row height from. */
   measureRef: (row: HTMLElement | null) => void;
   /** The height of the scroller's view; 0 until it has been measured. */
@@ -118,7 +124,7 @@ export interface EndlessColumn {
  * the scroll position is read once it has come to rest.
  */
 export function useEndlessColumn(scroller: RefObject<HTMLElement | null>, estimatedRowHeight: number): EndlessColumn {
-  const { rowHeight, measureRef } = useRowHeight(estimatedRowHeight);
+  const { rowHeight, rowWidth, measureRef } = useRowHeight(estimatedRowHeight);
   const [view, setView] = useState(0);
   const [rows, setRows] = useState(ENDLESS_GROW_ROWS);
   const [restTop, setRestTop] = useState(0);
@@ -171,5 +177,5 @@ export function useEndlessColumn(scroller: RefObject<HTMLElement | null>, estima
     return () => sight.disconnect();
   }, [scroller, rows]);
 
-  return { rowHeight, measureRef, view, rows, restTop, endRef, timeline };
+  return { rowHeight, rowWidth, measureRef, view, rows, restTop, endRef, timeline };
 }
