@@ -297,6 +297,20 @@ test.describe('the sweep', () => {
       await expect.poll(() => list.evaluate((element) => Number(element.querySelector('[data-index]')?.getAttribute('data-index')))).toBeGreaterThan(top / 150);
       counts.push(await list.locator('[data-index]').count());
       expect(await list.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight)).toBeGreaterThan(1000);
+      // Each card stands where its row is in the scrolled column, and together they fill the view.
+      const places = await list.evaluate((element) => {
+        const view = element.getBoundingClientRect();
+        const built = Array.from(element.querySelectorAll<HTMLElement>('[data-index]'));
+        const height = built[0]!.getBoundingClientRect().height;
+        const misplaced = built
+          .map((row) => ({ index: Number(row.dataset.index), off: row.getBoundingClientRect().top - view.top - (Number(row.dataset.index) * height - element.scrollTop) }))
+          .filter((row) => Math.abs(row.off) > 0.5);
+        const last = built.at(-1)!.getBoundingClientRect();
+        return { misplaced, height, filled: built[0]!.getBoundingClientRect().top <= view.top && last.bottom >= view.bottom };
+      });
+      expect(places.height).toBeGreaterThan(50);
+      expect(places.misplaced).toEqual([]);
+      expect(places.filled).toBe(true);
     }
     expect(Math.max(...counts) - Math.min(...counts)).toBeLessThanOrEqual(1);
     expect(Math.max(...counts)).toBeLessThan(20);

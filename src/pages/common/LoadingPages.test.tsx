@@ -205,40 +205,124 @@ describe('the categories placeholder', () => {
       fireEvent.scroll(root);
     });
   }
-  const column = (root: HTMLElement) => root.firstElementChild as HTMLElement;
   const rows = (root: HTMLElement) => Array.from(root.querySelectorAll<HTMLElement>('[data-index]'));
+  const indices = (root: HTMLElement) => rows(root).map((row) => Number(row.dataset.index));
+  const pool = (root: HTMLElement) => root.querySelector<HTMLElement>('.category-loading-page__pool')!;
+  /** The rows of scroll the column holds: its height is that many rows and one view. */
+  const columnRows = (root: HTMLElement) => {
+    const height = root.querySelector<HTMLElement>('.category-loading-page__column')!.style.height;
+    const match = /^calc\((?:100% \+ )?(\d+(?:\.\d+)?)px(?: \+ 100%)?\)$/.exec(height);
+    expect(match, height).not.toBeNull();
+    return Number(match![1]) / 104;
+  };
+  const end = (root: HTMLElement) => root.querySelector<HTMLElement>('.category-loading-page__end')!;
+  /** Tells the column whether its end is in sight, as its observer would. */
+  function reportEnd(root: HTMLElement, inSight: boolean) {
+    const target = end(root);
+    const watchers = intersections.filter((entry) => entry.target === target);
+    expect(watchers.length).toBeGreaterThan(0);
+    act(() => {
+      for (const { callback } of watchers) callback([{ target, isIntersecting: inSight } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+    });
+  }
+  /** The column as seen scrolled to `top`: its end is reported in sight for as long as it is. */
+  function scrollOnTo(root: HTMLElement, top: number) {
+    for (let step = 0; step < 1000; step++) {
+      // The end covers the column's last rows down to its bottom, one view below the last row.
+      const endStart = columnRows(root) * 104 + 700 - parseFloat(end(root).style.height);
+      if (top + 700 <= endStart) break;
+      reportEnd(root, true);
+    }
+    scrollTo(root, top);
+  }
 
-  it('never ends and keeps the same few cards built however far it is scrolled', () => {
+  it('never ends and keeps the same few cards in view, each showing its row, however far it is scrolled', () => {
     render(<CategoryLoadingPage />);
     const root = scroller();
     const counts: number[] = [];
-    const firstCard = rows(root)[0]!.querySelector('.shimmer');
-    for (const top of [0, 1_000, 10_000, 104_000, 1_040_000, 5_000_000]) {
-      scrollTo(root, top);
-      const built = rows(root);
-      counts.push(built.length);
-      const indices = built.map((row) => Number(row.dataset.index)).sort((a, b) => a - b);
-      // The cards built are one unbroken run of rows covering the view, each in its own place;
-      // the column always goes on below them.
-      indices.forEach((index, at) => expect(index).toBe(indices[0]! + at));
-      expect(indices[0]! * 104).toBeLessThanOrEqual(top);
-      expect((indices.at(-1)! + 1) * 104).toBeGreaterThanOrEqual(top + 700);
-      for (const row of built) expect(row.style.transform).toBe(`translateY(${Number(row.dataset.index) * 104}px)`);
-      expect(parseFloat(column(root).style.height)).toBeGreaterThan(top + 700 * 2);
+    const firstCard = rows(root)[0]!.querySelector('[data-testid="loading-category-card"]');
+    expect(firstCard).not.toBeNull();
+    for (const top of [0, 50, 1_000, 10_000, 104_000, 1_040_030, 5_000_000]) {
+      scrollOnTo(root, top);
+      const shown = indices(root);
+      counts.push(shown.length);
+      // One unbroken run of rows from the one at the top of the view down past its bottom.
+      shown.forEach((index, at) => expect(index).toBe(shown[0]! + at));
+      expect(shown[0]! * 104).toBeLessThanOrEqual(top);
+      expect((shown[0]! + 1) * 104).toBeGreaterThan(top);
+      expect((shown.at(-1)! + 1) * 104).toBeGreaterThanOrEqual(top + 700);
+      // The cards stand moved down by whole rows to the top row, so the card of row i is at i × 104.
+      expect(pool(root).style.transform).toBe(`translateY(${shown[0]! * 104}px)`);
+      // One row of scroll per row of the column, and one step of the timeline per row.
+      expect(Number.isInteger(columnRows(root))).toBe(true);
+      expect(pool(root).style.animationTimingFunction).toBe(`steps(${columnRows(root)})`);
+      expect(pool(root).style.getPropertyValue('--rows-height')).toBe(`${columnRows(root) * 104}px`);
+      // The column goes on below the view.
+      expect(columnRows(root) * 104 - top).toBeGreaterThan(700);
     }
     expect(Math.max(...counts)).toBeLessThanOrEqual(20);
     expect(Math.max(...counts) - Math.min(...counts)).toBeLessThanOrEqual(1);
-    // The same cards are moved, not built anew.
+    // The same cards stay, not built anew.
     expect(root.contains(firstCard)).toBe(true);
   });
 
-  it('shows each card as one grey box holding the fixed texts, hidden', () => {
+  it('grows only when its end comes into sight', () => {
     render(<CategoryLoadingPage />);
+    const root = scroller();
+    const before = columnRows(root);
+    reportEnd(root, false);
+    expect(columnRows(root)).toBe(before);
+    reportEnd(root, true);
+    expect(columnRows(root)).toBeGreaterThan(before);
+    expect(pool(root).style.animationTimingFunction).toBe(`steps(${columnRows(root)})`);
+  });
+
+  describe.each([
+    ['told by scrollend', true],
+    ['after a pause in the scroll events', false],
+  ])('with a scroll timeline, the rows at rest are %s', (_, scrollEnd) => {
+    beforeEach(() => {
+      vi.stubGlobal('CSS', { supports: (property: string, value: string) => property === 'animation-timeline' && value === 'scroll()' });
+      if (scrollEnd) Object.defineProperty(HTMLElement.prototype, 'onscrollend', { configurable: true, value: null, writable: true });
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      if (scrollEnd) delete (HTMLElement.prototype as { onscrollend?: unknown }).onscrollend;
+    });
+
+    it('while the list scrolls nothing is written to the cards; once at rest each card shows its row', () => {
+      render(<CategoryLoadingPage />);
+      const root = scroller();
+      const built = indices(root);
+      expect(built[0]).toBe(0);
+      for (const top of [300, 900, 1_040]) scrollTo(root, top);
+      act(() => vi.advanceTimersByTime(100));
+      // The compositor shifts the cards; nothing was written to them.
+      expect(indices(root)).toEqual(built);
+      expect(pool(root).style.transform).toBe('');
+      act(() => {
+        if (scrollEnd) fireEvent(root, new Event('scrollend'));
+        vi.advanceTimersByTime(1000);
+      });
+      const shown = indices(root);
+      shown.forEach((index, at) => expect(index).toBe(10 + at));
+      expect((shown.at(-1)! + 1) * 104).toBeGreaterThanOrEqual(1_040 + 700);
+      expect(pool(root).style.transform).toBe('');
+    });
+  });
+
+  it('shows each card as a window onto the one band lying under all of them, holding the fixed texts', () => {
+    render(<CategoryLoadingPage />);
+    const root = screen.getByTestId('CategoryLoadingPage');
     const card = screen.getAllByTestId('loading-category-card')[0]!;
-    // The card is the shimmer and its one painted part: nothing in it is painted apart.
-    expect(card).toHaveClass('shimmer', 'category-card');
-    expect(card).toHaveAttribute('data-shimmer', 'box');
-    expect(card.querySelectorAll('[data-shimmer], .shimmer')).toHaveLength(0);
+    expect(card).toHaveClass('category-card');
+    // Nothing in a card sweeps or is painted apart: the list's band, first in the pool so that
+    // the cards lie over it, is the only one.
+    expect(root.querySelectorAll('.shimmer, [data-shimmer]')).toHaveLength(0);
+    expect(root.querySelectorAll('.shimmer__band')).toHaveLength(1);
+    expect(pool(root).firstElementChild).toHaveClass('shimmer__band');
+    expect(pool(root).contains(card)).toBe(true);
     expect(within(card).getByText('نام دسته بندی')).toBeInTheDocument();
     expect(within(card).getByText('توضیحات')).toBeInTheDocument();
   });
