@@ -21,8 +21,6 @@ function tailElements(tail: TailTexts): HTMLElement[] {
   return [delimiter, link];
 }
 
-const px = (value: string) => parseFloat(value) || 0;
-
 /**
  * Counts lines in `copy`, a hidden twin of the visible text: same width, font and classes, so
  * what fits there fits on screen. Each count lays the twin out once; the hint reads the layout
@@ -41,16 +39,20 @@ export function createTextMeasure(copy: HTMLElement, tail: TailTexts): TextMeasu
   tailProbe.style.cssText = 'position: absolute; white-space: nowrap;';
   tailProbe.append(...tailElements(tail));
 
+  // The lines are laid out in a box of their own inside the twin, which is contained and of a
+  // fixed size (ExpandableText.css), so a count lays out that box and nothing of the page.
+  const box = document.createElement('div');
+
   // What the twin holds now: a text alone, or null for anything else.
   let holding: string | null = null;
   let lineHeight = Number.NaN;
   let tailWidth = Number.NaN;
   const fill = (body: string, withTail: boolean) => {
-    copy.replaceChildren(document.createTextNode(body));
-    if (withTail) copy.append(...tailElements(tail));
-    copy.append(oneLine, tailProbe);
+    box.replaceChildren(document.createTextNode(body));
+    if (withTail) box.append(...tailElements(tail));
+    if (box.parentNode !== copy) copy.replaceChildren(box, oneLine, tailProbe);
     holding = withTail ? null : body;
-    const height = copy.getBoundingClientRect().height;
+    const height = box.getBoundingClientRect().height;
     if (Number.isNaN(lineHeight)) {
       lineHeight = oneLine.getBoundingClientRect().height;
       tailWidth = tailProbe.getBoundingClientRect().width;
@@ -66,13 +68,14 @@ export function createTextMeasure(copy: HTMLElement, tail: TailTexts): TextMeasu
   const hint: CutHinter = (text, words, maxLines) => {
     if (holding !== text) fill(text, false);
     if (!(lineHeight > 0) || words.length === 0) return null;
-    const node = copy.firstChild;
+    const node = box.firstChild;
     if (!(node instanceof Text)) return null;
-    const box = copy.getBoundingClientRect();
-    const style = getComputedStyle(copy);
-    const top = box.top + px(style.borderTopWidth) + px(style.paddingTop);
-    const lineStartLeft = box.left + px(style.borderLeftWidth) + px(style.paddingLeft);
-    const lineEndRight = box.right - px(style.borderRightWidth) - px(style.paddingRight);
+    // The box has no border or padding of its own: its edges are where its lines start and end.
+    const edges = box.getBoundingClientRect();
+    const style = getComputedStyle(box);
+    const { top } = edges;
+    const lineStartLeft = edges.left;
+    const lineEndRight = edges.right;
     const rtl = style.direction === 'rtl';
     const range = document.createRange();
     const rectsOf = (word: WordSpan) => {
