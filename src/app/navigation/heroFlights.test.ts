@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flyGroupsByTransform, heroFlights, heroName, takeOffTransform, type GroupFrame } from './heroFlights';
+import { LANDING_ATTRIBUTE, flyGroupsByTransform, heroFlights, heroName, takeOffTransform, type GroupFrame } from './heroFlights';
 
 /** Two stacked pages: the lower one with posters, the top one (after a push) with a header. */
 function pages(html: string[]) {
@@ -140,6 +140,58 @@ describe('picture flights between pages', () => {
     heroFlights().run({ kind: 'push', route: { name: 'film', param: 'x' } }, applyAgain);
     expect(applyAgain).toHaveBeenCalledTimes(1);
     expect(nameOf('[data-hero-tag="x"]')).toBe('');
+  });
+
+  describe('the pushed page while it lands', () => {
+    function flight(outcome: 'finished' | 'skipped') {
+      let settle!: () => void;
+      Object.assign(document, {
+        startViewTransition: (update: () => void) => ({
+          updateCallbackDone: Promise.resolve().then(update),
+          finished: new Promise<void>((resolve, reject) => (settle = outcome === 'finished' ? resolve : () => reject(new Error('AbortError')))),
+        }),
+      });
+      return { land: () => settle() };
+    }
+    const pushFilm = () =>
+      heroFlights().run({ kind: 'push', route: { name: 'film', param: 'x' } }, () =>
+        document.body.insertAdjacentHTML('beforeend', '<div class="stack-page" id="film"><div data-hero-target="x"></div></div>'),
+      );
+    const marked = () => document.getElementById('film')?.hasAttribute(LANDING_ATTRIBUTE);
+    const anyMarked = () => document.querySelector(`[${LANDING_ATTRIBUTE}]`) !== null;
+
+    it.each(['finished', 'skipped'] as const)('is marked from its reveal until its flight has %s', async (outcome) => {
+      const { land } = flight(outcome);
+      pages(['<button data-hero-tag="x"></button>']);
+      pushFilm();
+      await flush();
+      expect(marked()).toBe(true);
+      await flush();
+      expect(marked()).toBe(true);
+      land();
+      await flush();
+      expect(marked()).toBe(false);
+    });
+
+    it('leaves unmarked a page that comes back on top, and one pushed where no flight can start', async () => {
+      flight('finished');
+      pages(['<button data-hero-tag="x"></button>', '<div data-hero-target="x"></div>']);
+      heroFlights().run({ kind: 'pop', route: { name: 'film', param: 'x' } }, () => document.body.lastElementChild!.remove());
+      await flush();
+      expect(document.querySelectorAll('.stack-page')).toHaveLength(1);
+      expect(anyMarked()).toBe(false);
+
+      document.body.innerHTML = '';
+      Object.assign(document, {
+        startViewTransition: () => {
+          throw new Error('InvalidStateError');
+        },
+      });
+      pages(['<button data-hero-tag="x"></button>']);
+      pushFilm();
+      expect(document.getElementById('film')).not.toBeNull();
+      expect(anyMarked()).toBe(false);
+    });
   });
 
   it('names are identifiers whatever the address holds', () => {

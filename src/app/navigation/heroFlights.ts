@@ -135,6 +135,13 @@ export function flyGroupsByTransform(doc: Document = document): void {
   }
 }
 
+/**
+ * Set on a pushed page from the moment it is revealed until its flight has ended: the parts it
+ * marks `renders-after-flight` (global.css) are neither styled nor laid out while it is built
+ * and flies in, only once it has landed.
+ */
+export const LANDING_ATTRIBUTE = 'data-landing';
+
 const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /**
@@ -170,21 +177,32 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
         // (it stays in the document, on the page below) before the one that lands takes it.
         clear();
         flushSync(apply);
+        if (change.kind === 'push') {
+          landing = topPage(root);
+          landing?.setAttribute(LANDING_ATTRIBUTE, '');
+        }
         if (!flying) return;
         // The page back on top is still skipped as covered until its style is worked out again;
         // measuring a picture on it before that makes the browser render inside a skipped
         // subtree. Its own style, read first, ends the skipping and the measure is an ordinary one.
         if (change.kind === 'pop') showCovered(topPage(root));
-        const landing =
+        const target =
           change.kind === 'push'
             ? withTag(topPage(root), 'data-hero-target', tag!)[0]
             : // Back on the page below: its picture of the same tag, if one is in view, takes the flight.
               [...(backTo ? [backTo] : []), ...withTag(topPage(root), 'data-hero-tag', tag!)].find(
                 (element) => element.isConnected && element.getAttribute('data-hero-tag') === tag && inView(element),
               );
-        named.push(...setName(landing, name));
+        named.push(...setName(target, name));
       };
       let backTo: HTMLElement | null = null;
+      // The pushed page while its flight is on the way; its later parts are let in after it.
+      let landing: Element | null = null;
+      const land = () => {
+        const page = landing;
+        landing = null;
+        page?.removeAttribute(LANDING_ATTRIBUTE);
+      };
 
       if (name && change.kind === 'push') {
         const hint = (change.hint ?? {}) as FlightHint;
@@ -211,10 +229,11 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
         // If the update could not run inside the transition, make the change anyway.
         transition.updateCallbackDone.catch(apply);
         transition.ready?.then(() => flyGroupsByTransform(document)).catch(() => {});
-        transition.finished.then(clear, clear);
+        transition.finished.then(clear, clear).finally(land);
       } catch {
         clear();
         apply();
+        land();
       }
     },
   };

@@ -99,7 +99,7 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
           id={pageId(i)}
           role="tabpanel"
           aria-labelledby={tabId(i)}
-          className="season-pages__page scroll-column"
+          className={`season-pages__page scroll-column${i === selected ? '' : ' renders-after-flight'}`}
           data-season={i}
         >
           {renderPage(i)}
