@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flyGroupsByTransform, heroFlights, heroName, takeOffTransform, type GroupFrame } from './heroFlights';
+import { LANDING_ATTRIBUTE, LET_IN_ATTRIBUTE, LET_IN_WAIT_MS, flyGroupsByTransform, heroFlights, heroName, takeOffTransform, type GroupFrame } from './heroFlights';
 
 /** Two stacked pages: the lower one with posters, the top one (after a push) with a header. */
 function pages(html: string[]) {
@@ -140,6 +140,116 @@ describe('picture flights between pages', () => {
     heroFlights().run({ kind: 'push', route: { name: 'film', param: 'x' } }, applyAgain);
     expect(applyAgain).toHaveBeenCalledTimes(1);
     expect(nameOf('[data-hero-tag="x"]')).toBe('');
+  });
+
+  describe('the pushed page while it lands', () => {
+    /** Frames come only when the test draws one: each fires the observers, as a frame would. */
+    function heldFrames() {
+      const observing = new Set<{ fire: () => void }>();
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          private readonly entry: { fire: () => void };
+          constructor(callback: ResizeObserverCallback) {
+            this.entry = { fire: () => callback([], this as unknown as ResizeObserver) };
+          }
+          observe() {
+            observing.add(this.entry);
+          }
+          unobserve() {}
+          disconnect() {
+            observing.delete(this.entry);
+          }
+        },
+      );
+      return {
+        draw: async () => {
+          [...observing].forEach((entry) => entry.fire());
+          // The task posted after the frame.
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        },
+      };
+    }
+    function flight(outcome: 'finished' | 'skipped') {
+      let settle!: () => void;
+      Object.assign(document, {
+        startViewTransition: (update: () => void) => ({
+          updateCallbackDone: Promise.resolve().then(update),
+          finished: new Promise<void>((resolve, reject) => (settle = outcome === 'finished' ? resolve : () => reject(new Error('AbortError')))),
+        }),
+      });
+      return { land: () => settle() };
+    }
+    const pushFilm = () =>
+      heroFlights().run({ kind: 'push', route: { name: 'film', param: 'x' } }, () =>
+        document.body.insertAdjacentHTML(
+          'beforeend',
+          '<div class="stack-page" id="film"><div data-hero-target="x"></div><div class="renders-after-flight" id="one"></div><div class="renders-after-flight" id="two"></div></div>',
+        ),
+      );
+    const marked = () => document.getElementById('film')?.hasAttribute(LANDING_ATTRIBUTE);
+    const anyMarked = () => document.querySelector(`[${LANDING_ATTRIBUTE}]`) !== null;
+    const letIn = () => [...document.querySelectorAll(`[${LET_IN_ATTRIBUTE}]`)].map((part) => part.id);
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    it.each(['finished', 'skipped'] as const)('is marked from its reveal until its flight has %s, then lets its later parts in one a frame', async (outcome) => {
+      const { draw } = heldFrames();
+      const { land } = flight(outcome);
+      pages(['<button data-hero-tag="x"></button>']);
+      pushFilm();
+      await flush();
+      expect(marked()).toBe(true);
+      // The flight's own frames pass with every later part kept out.
+      await draw();
+      expect([marked(), letIn()]).toEqual([true, []]);
+      land();
+      await flush();
+      expect([marked(), letIn()]).toEqual([true, []]);
+      // The landed frame first, then one part after each frame.
+      await draw();
+      expect([marked(), letIn()]).toEqual([true, ['one']]);
+      await draw();
+      expect([marked(), letIn()]).toEqual([true, ['one', 'two']]);
+      await draw();
+      expect([marked(), letIn()]).toEqual([false, []]);
+    });
+
+    it('lets the parts in without frames too, after a wait, so none stays out', async () => {
+      heldFrames();
+      const { land } = flight('finished');
+      pages(['<button data-hero-tag="x"></button>']);
+      pushFilm();
+      await flush();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      land();
+      for (let step = 0; step < 5; step++) await Promise.resolve();
+      expect(marked()).toBe(true);
+      for (let step = 0; step < 3; step++) vi.advanceTimersByTime(LET_IN_WAIT_MS);
+      expect([marked(), letIn()]).toEqual([false, []]);
+    });
+
+    it('leaves unmarked a page that comes back on top, and one pushed where no flight can start', async () => {
+      flight('finished');
+      pages(['<button data-hero-tag="x"></button>', '<div data-hero-target="x"></div>']);
+      heroFlights().run({ kind: 'pop', route: { name: 'film', param: 'x' } }, () => document.body.lastElementChild!.remove());
+      await flush();
+      expect(document.querySelectorAll('.stack-page')).toHaveLength(1);
+      expect(anyMarked()).toBe(false);
+
+      document.body.innerHTML = '';
+      Object.assign(document, {
+        startViewTransition: () => {
+          throw new Error('InvalidStateError');
+        },
+      });
+      pages(['<button data-hero-tag="x"></button>']);
+      pushFilm();
+      expect(document.getElementById('film')).not.toBeNull();
+      expect(anyMarked()).toBe(false);
+    });
   });
 
   it('names are identifiers whatever the address holds', () => {

@@ -135,6 +135,63 @@ export function flyGroupsByTransform(doc: Document = document): void {
   }
 }
 
+/**
+ * Set on a pushed page from the moment it is revealed until its flight has landed: the parts it
+ * marks `renders-after-flight` (global.css) are neither styled nor laid out while it is built
+ * and flies in. Once it has landed they are let in one at a time, each after a frame of its own.
+ */
+export const LANDING_ATTRIBUTE = 'data-landing';
+/** Set on each such part as it is let in, while its page is still marked as landing. */
+export const LET_IN_ATTRIBUTE = 'data-let-in';
+/** Should no frame come (a window that renders nothing for a while), the parts come in anyway. */
+export const LET_IN_WAIT_MS = 1000;
+
+/**
+ * Runs `work` in a task of its own after the next frame: that frame's first observation of
+ * `page` is made after its layout, and the task posted from there runs once the frame is done.
+ * Observers and message ports, unlike timers, keep pace with the frames the page really draws.
+ */
+function afterNextFrame(page: Element, work: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    window.clearTimeout(fallback);
+    work();
+  };
+  const later = () => {
+    if (typeof MessageChannel !== 'function') return once();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      once();
+    };
+    channel.port2.postMessage(null);
+  };
+  const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(later) : null;
+  if (!observer) return later();
+  const fallback = window.setTimeout(once, LET_IN_WAIT_MS);
+  observer.observe(page);
+}
+
+/** Lets the later parts of a landed page in, one after a frame each, then unmarks it all. */
+function letLaterPartsIn(page: Element): void {
+  const parts = [...page.querySelectorAll('.renders-after-flight')];
+  const next = () => {
+    const part = parts.shift();
+    if (part) {
+      part.setAttribute(LET_IN_ATTRIBUTE, '');
+      afterNextFrame(page, next);
+      return;
+    }
+    page.removeAttribute(LANDING_ATTRIBUTE);
+    for (const each of page.querySelectorAll(`[${LET_IN_ATTRIBUTE}]`)) each.removeAttribute(LET_IN_ATTRIBUTE);
+  };
+  // The landed picture is drawn first, with nothing new to lay out.
+  afterNextFrame(page, next);
+}
+
 const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /**
@@ -170,21 +227,32 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
         // (it stays in the document, on the page below) before the one that lands takes it.
         clear();
         flushSync(apply);
+        if (change.kind === 'push') {
+          landing = topPage(root);
+          landing?.setAttribute(LANDING_ATTRIBUTE, '');
+        }
         if (!flying) return;
         // The page back on top is still skipped as covered until its style is worked out again;
         // measuring a picture on it before that makes the browser render inside a skipped
         // subtree. Its own style, read first, ends the skipping and the measure is an ordinary one.
         if (change.kind === 'pop') showCovered(topPage(root));
-        const landing =
+        const target =
           change.kind === 'push'
             ? withTag(topPage(root), 'data-hero-target', tag!)[0]
             : // Back on the page below: its picture of the same tag, if one is in view, takes the flight.
               [...(backTo ? [backTo] : []), ...withTag(topPage(root), 'data-hero-tag', tag!)].find(
                 (element) => element.isConnected && element.getAttribute('data-hero-tag') === tag && inView(element),
               );
-        named.push(...setName(landing, name));
+        named.push(...setName(target, name));
       };
       let backTo: HTMLElement | null = null;
+      // The pushed page while its flight is on the way; its later parts are let in after it.
+      let landing: Element | null = null;
+      const land = () => {
+        const page = landing;
+        landing = null;
+        if (page) letLaterPartsIn(page);
+      };
 
       if (name && change.kind === 'push') {
         const hint = (change.hint ?? {}) as FlightHint;
@@ -211,10 +279,11 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
         // If the update could not run inside the transition, make the change anyway.
         transition.updateCallbackDone.catch(apply);
         transition.ready?.then(() => flyGroupsByTransform(document)).catch(() => {});
-        transition.finished.then(clear, clear);
+        transition.finished.then(clear, clear).finally(land);
       } catch {
         clear();
         apply();
+        land();
       }
     },
   };

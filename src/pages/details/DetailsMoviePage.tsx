@@ -68,7 +68,7 @@ export function DetailsMoviePage({ param }: { param?: string }) {
         }
       />
       <SectionTitle form="detail" icon="movie" text="فیلم های مشابه" />
-      <div data-testid="similar-titles" className="details-movie__below-fold details-movie__similar">
+      <div data-testid="similar-titles" className="details-movie__below-fold details-movie__similar renders-after-flight">
         <CardStrip height={120} pageFraction={0.22}>
           {state.pictures.map((picture) => (
             <PosterCard key={picture} address={picture} random={random} pictureHeight={120} tag={similarTag(picture)} />
@@ -76,7 +76,7 @@ export function DetailsMoviePage({ param }: { param?: string }) {
         </CardStrip>
       </div>
       <SectionTitle form="detail" icon="comment" text="نظرات کاربران" />
-      <div className="details-movie__below-fold details-movie__comments">
+      <div className="details-movie__below-fold details-movie__comments renders-after-flight">
         <CommentList addresses={state.commenters} />
       </div>
       <CommentField />

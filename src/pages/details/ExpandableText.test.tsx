@@ -1,15 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LineCounter } from './expandableCut';
+import type { CutHinter, LineCounter } from './expandableCut';
 import { DELIMITER, ExpandableText, READ_LESS, READ_MORE } from './ExpandableText';
 
 // jsdom lays nothing out: lines are counted as if each held `hostWidth / 10` characters.
 let hostWidth = 300;
 vi.mock('./lineCounter', () => ({
-  createLineCounter: (): LineCounter => {
+  createTextMeasure: (): { lines: LineCounter; hint: CutHinter } => {
     const perLine = Math.floor(hostWidth / 10);
-    return (body, withTail) => Math.ceil((body.length + (withTail ? 17 : 0)) / perLine);
+    return {
+      lines: (body, withTail) => Math.ceil((body.length + (withTail ? 17 : 0)) / perLine),
+      // A poor guess on purpose: the cut must not depend on it.
+      hint: (_text, words) => ({ count: words.length - 1 }),
+    };
   },
 }));
 

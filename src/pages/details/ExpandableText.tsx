@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { planCut, type Cut } from './expandableCut';
-import { createLineCounter } from './lineCounter';
+import { COLLAPSED_LINES, planCut, type Cut } from './expandableCut';
+import { createTextMeasure } from './lineCounter';
 import './ExpandableText.css';
 
 export const READ_MORE = 'بیشتر بخوانید';
@@ -20,6 +20,8 @@ interface Measured {
 /**
  * A text shown in at most three lines until the reader opens it. The cut is measured on a hidden
  * twin at the real width, so the delimiter and the link end the third line at any window size.
+ * One layout of the whole text places the cut; the counts that check it are a few small layouts
+ * of the twin, not one per step of a search over every word.
  */
 export function ExpandableText({ text, className }: ExpandableTextProps) {
   const [open, setOpen] = useState(false);
@@ -40,8 +42,11 @@ export function ExpandableText({ text, className }: ExpandableTextProps) {
       // Nothing to learn from a host that is not laid out (display: none, detached).
       if (width <= 0 || (!force && width === lastWidth)) return;
       lastWidth = width;
-      const lines = createLineCounter(copy, { delimiter: DELIMITER, link: READ_MORE });
-      setMeasured({ text, cut: planCut(text, lines) });
+      const { lines, hint } = createTextMeasure(copy, { delimiter: DELIMITER, link: READ_MORE });
+      const cut = planCut(text, lines, COLLAPSED_LINES, hint);
+      // Between measures the twin holds nothing that a search of the page could find.
+      copy.replaceChildren();
+      setMeasured({ text, cut });
     };
 
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;

@@ -43,9 +43,14 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
     latest.current = { selected, onSettle, onPosition };
   });
 
+  // A new pager stands at its first page: nothing to read (a read would lay the page out there
+  // and then) or move while that is the selected one.
+  const mounted = useRef(false);
   useEffect(() => {
     const pager = pagerRef.current;
-    if (!pager) return;
+    const first = !mounted.current;
+    mounted.current = true;
+    if (!pager || (first && selected === 0)) return;
     if (Math.round(positionOf(pager)) === selected && Math.abs(positionOf(pager) - selected) < 0.01) return;
     target.current = selected;
     scrollToPage(pager, selected, 'smooth');
@@ -72,13 +77,15 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
     };
     pager.addEventListener('scroll', onScroll, { passive: true });
     if (hasScrollEnd) pager.addEventListener('scrollend', settle);
-    // A new width leaves the scroll offset between pages: put the selected one back in view.
-    let width = pager.clientWidth;
+    // A new width leaves the scroll offset between pages: put the selected one back in view. The
+    // width it starts with is taken from the observer's first call, after the pager's layout.
+    let width: number | null = null;
     const observer =
       typeof ResizeObserver === 'function'
         ? new ResizeObserver(() => {
-            if (pager.clientWidth === width) return;
+            const was = width;
             width = pager.clientWidth;
+            if (was === null || width === was) return;
             scrollToPage(pager, latest.current.selected, 'instant');
           })
         : null;
@@ -99,7 +106,7 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
           id={pageId(i)}
           role="tabpanel"
           aria-labelledby={tabId(i)}
-          className="season-pages__page scroll-column"
+          className={`season-pages__page scroll-column${i === selected ? '' : ' renders-after-flight'}`}
           data-season={i}
         >
           {renderPage(i)}

@@ -57,12 +57,39 @@ export function SeasonTabStrip({ count, selected, onSelect, pageId, tabId, indic
 
   useImperativeHandle(indicatorRef, () => ({ follow: (position: number) => place(position) }));
 
-  // Also after a change of width or font: the labels move, the underline goes with them.
+  /** The selected tab comes into view, centred where the row allows. */
+  const centreSelected = (tabIndex: number) => {
+    const strip = stripRef.current;
+    const tab = rowRef.current?.children[tabIndex] as HTMLElement | undefined;
+    if (!strip || !tab || typeof strip.scrollBy !== 'function') return;
+    const s = strip.getBoundingClientRect();
+    const r = tab.getBoundingClientRect();
+    const delta = r.left + r.width / 2 - (s.left + s.width / 2);
+    if (Math.abs(delta) > 1) strip.scrollBy({ left: delta, behavior: 'smooth' });
+  };
+  const latest = useRef(selected);
   useLayoutEffect(() => {
-    place(selected);
+    latest.current = selected;
+  });
+  // False until the row has first been laid out and the underline placed on it.
+  const placedOnce = useRef(false);
+
+  // Also after a change of width or font: the labels move, the underline goes with them. The
+  // first placing waits for the observer's first call, made after the row's first layout and
+  // before its first paint: measured while the row is still being put in, the labels would make
+  // the browser lay out the whole new page then and there.
+  useLayoutEffect(() => {
     const row = rowRef.current;
-    if (!row || typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => place(shown.current));
+    const first = () => {
+      placedOnce.current = true;
+      place(latest.current);
+      centreSelected(latest.current);
+    };
+    if (!row || typeof ResizeObserver !== 'function') {
+      first();
+      return;
+    }
+    const observer = new ResizeObserver(() => (placedOnce.current ? place(shown.current) : first()));
     observer.observe(row);
     return () => observer.disconnect();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -70,15 +97,9 @@ export function SeasonTabStrip({ count, selected, onSelect, pageId, tabId, indic
 
   // A tap moves the underline on its own; after a swipe it is already there.
   useLayoutEffect(() => {
+    if (!placedOnce.current) return;
     if (Math.abs(shown.current - selected) > 0.001) place(selected, true);
-    // And the selected tab comes into view, centred where the row allows.
-    const strip = stripRef.current;
-    const tab = rowRef.current?.children[selected] as HTMLElement | undefined;
-    if (!strip || !tab || typeof strip.scrollBy !== 'function') return;
-    const s = strip.getBoundingClientRect();
-    const r = tab.getBoundingClientRect();
-    const delta = r.left + r.width / 2 - (s.left + s.width / 2);
-    if (Math.abs(delta) > 1) strip.scrollBy({ left: delta, behavior: 'smooth' });
+    centreSelected(selected);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selected]);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planCut, type Cut, type LineCounter } from './expandableCut';
+import { planCut, type Cut, type CutHinter, type LineCounter } from './expandableCut';
 
 const TAIL = '... بیشتر بخوانید';
 
@@ -104,5 +104,77 @@ describe('planCut', () => {
     const calls: string[] = [];
     planCut(words(1000), fakeLines(40, calls));
     expect(calls.length).toBeLessThan(20);
+  });
+
+  describe('with a guess from the layout of the whole text', () => {
+    const cases: Array<[string, string, number]> = [
+      ['Latin words', words(40), 20],
+      ['the long sample text, narrow', longText, 30],
+      ['the long sample text, wide', longText, 48],
+      ['one word over the limit', 'aaaa bbbb cccc dddd eeee ffff g', 9],
+      ['a very long word after a short one', `ab ${'x'.repeat(100)} cd`, 20],
+      ['one very long word', 'x'.repeat(100), 20],
+      ['a text that fills exactly three lines', 'aaaa bbbb cccc dddd eeee ffff', 9],
+    ];
+    const wordCount = (text: string) => text.split(/\s+/).filter(Boolean).length;
+    // Guesses relative to the right count (found without any guess), and outright nonsense.
+    const guesses: Array<[string, (right: number, total: number) => number]> = [
+      ['right', (right) => right],
+      ['one too many', (right) => right + 1],
+      ['one too few', (right) => right - 1],
+      ['far too many', (right) => right + 7],
+      ['far too few', (right) => right - 7],
+      ['none', () => 0],
+      ['below zero', () => -3],
+      ['every word', (_right, total) => total],
+      ['past the end', (_right, total) => total + 5],
+      ['not whole', (right) => right + 0.5],
+      ['not a number', () => Number.NaN],
+    ];
+
+    it.each(cases)('%s: every guess gives the cut a full search gives', (_, text, width) => {
+      const plain = planCut(text, fakeLines(width));
+      const right = plain.whole ? 0 : wordCount(plain.shown);
+      for (const [label, guess] of guesses) {
+        const hinter: CutHinter = (_text, spans) => ({ count: guess(right, spans.length) });
+        expect(planCut(text, fakeLines(width), 3, hinter), `guess ${label}`).toEqual(plain);
+      }
+    });
+
+    it('keeps the search when the guess fails or gives up', () => {
+      const text = words(40);
+      const plain = planCut(text, fakeLines(20));
+      const failing: CutHinter = () => {
+        throw new Error('no layout');
+      };
+      expect(planCut(text, fakeLines(20), 3, failing)).toEqual(plain);
+      expect(planCut(text, fakeLines(20), 3, () => null)).toEqual(plain);
+    });
+
+    it('asks the hint for the allowed lines, right after counting the whole text, and not when it fits', () => {
+      const calls: string[] = [];
+      const seen: Array<{ after: string | undefined; maxLines: number; words: number }> = [];
+      const hinter: CutHinter = (_text, spans, maxLines) => {
+        seen.push({ after: calls[calls.length - 1], maxLines, words: spans.length });
+        return null;
+      };
+      planCut(longText, fakeLines(30, calls), 4, hinter);
+      expect(seen).toEqual([{ after: longText, maxLines: 4, words: 37 }]);
+      planCut('سلام', fakeLines(30), 3, hinter);
+      expect(seen).toHaveLength(1);
+    });
+
+    it('settles a right guess with two counts of the tail, where the search takes many', () => {
+      const text = words(1000);
+      const plain = planCut(text, fakeLines(40));
+      const right = plain.whole ? 0 : plain.shown.split(' ').length;
+      const searched: string[] = [];
+      planCut(text, fakeLines(40, searched));
+      const guessed: string[] = [];
+      planCut(text, fakeLines(40, guessed), 3, () => ({ count: right }));
+      const tails = (calls: string[]) => calls.filter((flow) => flow.endsWith(TAIL)).length;
+      expect(tails(guessed)).toBe(2);
+      expect(tails(searched)).toBeGreaterThan(5);
+    });
   });
 });
