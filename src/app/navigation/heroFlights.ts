@@ -157,7 +157,7 @@ function afterNextFrame(page: Element, work: () => void): void {
     if (done) return;
     done = true;
     observer?.disconnect();
-    window.clearTimeout(fallback);
+    if (fallback !== undefined) window.clearTimeout(fallback);
     work();
   };
   const later = () => {
@@ -170,8 +170,9 @@ function afterNextFrame(page: Element, work: () => void): void {
     channel.port2.postMessage(null);
   };
   const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(later) : null;
+  // Set before anything can call `once`, which clears it.
+  const fallback = observer ? window.setTimeout(once, LET_IN_WAIT_MS) : undefined;
   if (!observer) return later();
-  const fallback = window.setTimeout(once, LET_IN_WAIT_MS);
   observer.observe(page);
 }
 
