@@ -338,6 +338,13 @@ test.describe('film details', () => {
     const fab = (await film.locator('.play-fab').boundingBox())!;
     expect(fab.x).toBeCloseTo(16, 0);
     expect(page.viewportSize()!.height - (fab.y + fab.height)).toBeCloseTo(16, 0);
+    // A cut-out or system bar at the left or bottom edge pushes it clear by as much.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { left: 30, leftMax: 30, bottom: 20, bottomMax: 20 } });
+    await expect.poll(async () => (await film.locator('.play-fab').boundingBox())!.x).toBeCloseTo(46, 0);
+    const inset = (await film.locator('.play-fab').boundingBox())!;
+    expect(page.viewportSize()!.height - (inset.y + inset.height)).toBeCloseTo(36, 0);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
     await expect(film.getByTestId('episode-panel')).toHaveCount(1);
     expect(await drawn(film)).toEqual(before);
     await expect(topPage(page)).toHaveAttribute('data-route', 'film');
