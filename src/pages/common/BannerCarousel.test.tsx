@@ -431,6 +431,45 @@ describe('BannerCarousel on the compositor', () => {
     expect(carousel.centred()).toEqual([1]);
   });
 
+  it('scrolled out of sight, advances on time by a jump with no animation, and slides again once back in sight', () => {
+    // Embla watches its slides too; the carousel's own observer is the one on the viewport.
+    const sights: Array<(seen: boolean) => void> = [];
+    const Quiet = globalThis.IntersectionObserver;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly report: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+        observe(target: Element) {
+          if (target.classList.contains('banner-carousel__viewport')) sights.push((seen) => this.report([{ isIntersecting: seen }]));
+        }
+        unobserve() {}
+        disconnect() {}
+        takeRecords() {
+          return [];
+        }
+      },
+    );
+    try {
+      const carousel = mount();
+      expect(sights).toHaveLength(1);
+      act(() => sights[0]!(false));
+      for (const item of [1, 2]) {
+        advance(4000);
+        expect(FakeAnimation.all).toHaveLength(0);
+        expect(carousel.centred()).toEqual([item]);
+        expect(carousel.currentDot()).toBe(item);
+        expect(carousel.onIndexChange).toHaveBeenLastCalledWith(item);
+      }
+      act(() => sights[0]!(true));
+      advance(4000);
+      expect(trackAnimation(carousel)?.options).toMatchObject({ duration: 800 });
+      advance(816);
+      expect(carousel.centred()).toEqual([3]);
+    } finally {
+      vi.stubGlobal('IntersectionObserver', Quiet);
+    }
+  });
+
   it('marks the new item half way along the slide, when it is drawn nearer the centre than the old one', () => {
     const carousel = mount();
     advance(4000);

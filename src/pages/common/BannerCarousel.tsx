@@ -56,7 +56,8 @@ function nonNegative(value: number | undefined, fallback: number): number {
  * and the rest of the slide goes on frame by frame, the finger's movement adding to it.
  */
 interface Glide {
-  start(): void;
+  /** `instant`: put on the next page at once, with no slide (nobody is looking). */
+  start(instant?: boolean): void;
   /** Lands the slide in progress at once (a new one is due, or the carousel is going away). */
   finish(): void;
   /** A finger went down: a slide on the compositor goes on frame by frame from where it is drawn. */
@@ -230,7 +231,7 @@ function createGlide(api: EmblaCarouselType, durationMs: number, parts: GlidePar
   };
 
   return {
-    start() {
+    start(instant = false) {
       finish();
       const engine = api.internalEngine();
       // Start from where the track is drawn, even if a swipe is still settling.
@@ -243,7 +244,7 @@ function createGlide(api: EmblaCarouselType, durationMs: number, parts: GlidePar
       done = 0;
       startTime = performance.now();
       active = true;
-      if (durationMs <= 0) finish();
+      if (durationMs <= 0 || instant) finish();
       // A finger already on the track moves it along with the slide, frame by frame.
       else if (typeof parts.track.animate === 'function' && !engine.dragHandler.pointerDown()) startOnCompositor();
       else frame = window.requestAnimationFrame(step);
@@ -381,6 +382,7 @@ export function BannerCarousel({
 
   const viewportRef = useRef<HTMLDivElement>(null);
   const glideRef = useRef<Glide | null>(null);
+  const inSightRef = useRef(true);
   const [current, setCurrent] = useState(0);
   const reducedMotion = useReducedMotion();
 
@@ -435,7 +437,19 @@ export function BannerCarousel({
       .on('pointerDown', glide.grab)
       .on('pointerUp', glide.release);
     enlarge();
+    // Scrolled out of sight the carousel still advances, but by a jump: a slide starts and ends
+    // animations on the compositor, and each start and end rebuilds the layers of the whole
+    // screen, which a swipe further down the column would pay for in dropped frames.
+    const sight =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(([entry]) => {
+            inSightRef.current = entry?.isIntersecting ?? true;
+          })
+        : null;
+    sight?.observe(viewport);
     return () => {
+      sight?.disconnect();
+      inSightRef.current = true;
       glide.cancel();
       if (glideRef.current === glide) glideRef.current = null;
       api.destroy();
@@ -447,7 +461,7 @@ export function BannerCarousel({
   const autoPlay = count > 1 && !reducedMotion;
   useEffect(() => {
     if (!autoPlay) return;
-    const timer = window.setInterval(() => glideRef.current?.start(), interval);
+    const timer = window.setInterval(() => glideRef.current?.start(!inSightRef.current), interval);
     return () => window.clearInterval(timer);
   }, [autoPlay, interval]);
 
