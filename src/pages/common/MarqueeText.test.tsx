@@ -194,6 +194,35 @@ describe('MarqueeText in and out of sight', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('holds its changes while a page change is in flight, and makes them a moment after it lands', async () => {
+    let land!: () => void;
+    const finished = new Promise<void>((resolve) => (land = resolve));
+    // Stands in for the browser's record of a running view transition.
+    let inFlight: { finished: Promise<void> } | null = { finished };
+    Object.defineProperty(document, 'activeViewTransition', { configurable: true, get: () => inFlight });
+    try {
+      mountTitles(2);
+      sight(0, true);
+      sight(1, false);
+      sight(0, false);
+      sight(1, true);
+      act(() => vi.advanceTimersByTime(SIGHT_BATCH_MS * 5));
+      document.dispatchEvent(new Event('scroll'));
+      act(() => vi.advanceTimersByTime(SIGHT_BATCH_MS * 5));
+      expect(running()).toEqual([animations[0]]);
+
+      inFlight = null;
+      await act(async () => land());
+      act(() => vi.advanceTimersByTime(SIGHT_BATCH_MS - 1));
+      expect(running()).toEqual([animations[0]]);
+      act(() => vi.advanceTimersByTime(1));
+      expect(running()).toEqual([animations[1]]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      Reflect.deleteProperty(document, 'activeViewTransition');
+    }
+  });
+
   it('changes nothing after it is gone', () => {
     const view = mountTitles(1);
     sight(0, false);

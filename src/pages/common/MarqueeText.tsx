@@ -18,15 +18,35 @@ const sameMetrics = (a: MarqueeMetrics | null, b: MarqueeMetrics) =>
 /**
  * How long changes of sight are collected before the marquees concerned start or stop: that
  * long after the report, and that long after the last scroll anywhere on the page, so that a
- * swipe or fling does not rebuild the layers under the finger.
+ * swipe or fling does not rebuild the layers under the finger; nor does a page's flight.
  */
 export const SIGHT_BATCH_MS = 120;
 
 const dueChanges = new Set<() => void>();
 let batchTimer = 0;
+/** The batch is held until a page change in flight has landed. */
+let heldByFlight = false;
+
+/** The page change the browser is animating now, if any (browsers without the record say none). */
+function flightUnderWay(): ViewTransition | null {
+  return (document as Partial<Pick<Document, 'activeViewTransition'>>).activeViewTransition ?? null;
+}
 
 function flushChanges() {
   batchTimer = 0;
+  const flight = flightUnderWay();
+  if (flight) {
+    // Titles starting or stopping mid-flight would rebuild the layers of the pages in flight;
+    // the batch goes once the flight has landed and the moment has passed again.
+    heldByFlight = true;
+    const resume = () => {
+      heldByFlight = false;
+      if (dueChanges.size > 0) batchTimer = window.setTimeout(flushChanges, SIGHT_BATCH_MS);
+      else document.removeEventListener('scroll', postponeChanges, true);
+    };
+    flight.finished.then(resume, resume);
+    return;
+  }
   document.removeEventListener('scroll', postponeChanges, true);
   const batch = [...dueChanges];
   dueChanges.clear();
@@ -34,13 +54,14 @@ function flushChanges() {
 }
 
 function postponeChanges() {
+  if (heldByFlight) return;
   window.clearTimeout(batchTimer);
   batchTimer = window.setTimeout(flushChanges, SIGHT_BATCH_MS);
 }
 
 function applySoon(change: () => void) {
   dueChanges.add(change);
-  if (batchTimer) return;
+  if (batchTimer || heldByFlight) return;
   // Scroll events do not bubble; in the capture phase the document hears every scroller's.
   document.addEventListener('scroll', postponeChanges, { capture: true, passive: true });
   batchTimer = window.setTimeout(flushChanges, SIGHT_BATCH_MS);
