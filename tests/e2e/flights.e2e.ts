@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMainFrame, watchErrors } from './app';
 
+interface FlightRecord {
+  old: string[];
+  now: string[];
+  groups: string[][];
+  /** `pseudo: animated properties` of every other animation of the flight. */
+  others: string[];
+  rootPair: { oldOpacity: string; oldBlend: string; newBlend: string; isolation: string } | null;
+  finished: boolean;
+}
+
 /**
  * Records, for every page transition, which elements carried a flight name in the old state
  * (when the transition starts) and in the new one (after its update), what each group's
@@ -8,8 +18,10 @@ import { openMainFrame, watchErrors } from './app';
  */
 async function recordFlights(page: Page) {
   await page.addInitScript(() => {
-    const log: Array<{ old: string[]; now: string[]; groups: string[][]; finished: boolean }> = [];
+    const log: Array<FlightRecord> = [];
     (window as unknown as { __flights: typeof log }).__flights = log;
+    const animated = (effect: KeyframeEffect) =>
+      [...new Set(effect.getKeyframes().flatMap((frame) => Object.keys(frame)))].filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)).sort();
     const named = () =>
       [...document.querySelectorAll<HTMLElement>('*')]
         .filter((element) => element.style.getPropertyValue('view-transition-name'))
@@ -17,7 +29,7 @@ async function recordFlights(page: Page) {
     const start = document.startViewTransition?.bind(document);
     if (!start) return;
     document.startViewTransition = ((update: () => void) => {
-      const entry = { old: named(), now: [] as string[], groups: [] as string[][], finished: false };
+      const entry: FlightRecord = { old: named(), now: [], groups: [], others: [], rootPair: null, finished: false };
       log.push(entry);
       const transition = start(() => {
         update();
@@ -32,7 +44,20 @@ async function recordFlights(page: Page) {
             .getAnimations()
             .map((animation) => animation.effect as KeyframeEffect)
             .filter((effect) => effect.pseudoElement?.startsWith('::view-transition-group('))
-            .map((effect) => [...new Set(effect.getKeyframes().flatMap((frame) => Object.keys(frame)))].filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)).sort());
+            .map(animated);
+          entry.others = document
+            .getAnimations()
+            .map((animation) => animation.effect as KeyframeEffect)
+            .filter((effect) => effect.pseudoElement?.startsWith('::view-transition-') && !effect.pseudoElement.startsWith('::view-transition-group('))
+            .map((effect) => `${effect.pseudoElement!.replace(/\(hero-[^)]*\)/, '(hero)')}: ${animated(effect).join(',')}`)
+            .sort();
+          const style = (pseudo: string) => getComputedStyle(document.documentElement, pseudo);
+          entry.rootPair = {
+            oldOpacity: style('::view-transition-old(root)').opacity,
+            oldBlend: style('::view-transition-old(root)').mixBlendMode,
+            newBlend: style('::view-transition-new(root)').mixBlendMode,
+            isolation: style('::view-transition-image-pair(root)').isolation,
+          };
         });
       transition.finished.finally(() => (entry.finished = true));
       return transition;
@@ -40,8 +65,7 @@ async function recordFlights(page: Page) {
   });
 }
 
-const flights = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __flights: Array<{ old: string[]; now: string[]; groups: string[][]; finished: boolean }> }).__flights);
+const flights = (page: Page) => page.evaluate(() => (window as unknown as { __flights: FlightRecord[] }).__flights);
 
 async function allLanded(page: Page) {
   await expect.poll(async () => (await flights(page)).every((flight) => flight.finished)).toBe(true);
@@ -76,6 +100,13 @@ test.describe('picture flights', () => {
     // Both ways the picture's group and the page's fly by transform alone, which the compositor
     // runs without a main-thread layout per frame.
     for (const flight of [push!, pop]) expect(flight.groups).toEqual([['transform'], ['transform']]);
+    // Nothing else of the flight animates what the compositor cannot run (the blend of the two
+    // pictures included): the pictures fade by opacity alone, and the new page fades in over the
+    // old one, which stays opaque beneath it.
+    for (const flight of [push!, pop]) {
+      expect(flight.others).toEqual(['::view-transition-new(hero): opacity', '::view-transition-new(root): opacity', '::view-transition-old(hero): opacity']);
+      expect(flight.rootPair).toEqual({ oldOpacity: '1', oldBlend: 'normal', newBlend: 'normal', isolation: 'auto' });
+    }
     expect(errors).toEqual([]);
   });
 
