@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from '../../pages/common/testNavigation';
 import { NavigationProvider, useNavigationStack } from './NavigationProvider';
 import type { NavigationStack, PageChange } from './navigationStack';
+import { AfterFlight, LandedContext } from './AfterFlight';
+import { LANDED_EVENT, LANDING_ATTRIBUTE } from './heroFlights';
 import { BUILD_WAIT_MS, StackView } from './StackView';
 
 function setUp() {
@@ -19,6 +21,16 @@ function setUp() {
       return <p>frame</p>;
     },
     film: ({ param }: { param?: string }) => <p data-testid="film">{param}</p>,
+    story: () => (
+      <>
+        <p data-testid="first-screen">top</p>
+        <div className="renders-after-flight">
+          <AfterFlight>
+            <p data-testid="later">below</p>
+          </AfterFlight>
+        </div>
+      </>
+    ),
   };
   const view = render(
     <NavigationProvider
@@ -116,6 +128,85 @@ describe('the stack view', () => {
       expect(runs).toHaveLength(0);
       act(() => vi.advanceTimersByTime(1));
       expect(runs.map((run) => run.change.kind)).toEqual(['push']);
+    });
+  });
+
+  describe('parts built only after the flight', () => {
+    const later = () => document.querySelector('[data-testid="later"]');
+    const first = () => document.querySelector('[data-testid="first-screen"]');
+
+    it('are built with the root page and with a page that no flight lands', async () => {
+      const { stack, runs } = setUp();
+      expect(first()).toBeNull();
+      await act(async () => {
+        stack().push({ name: 'story' });
+      });
+      // Built for a flight, the first screen only.
+      expect([first() !== null, later()]).toEqual([true, null]);
+      // The transition could not fly it in (no mark on the page): its parts come at once.
+      act(() => runs[0]!.apply());
+      expect(later()).not.toBeNull();
+
+      const root = render(
+        <NavigationProvider root={{ name: 'story' }} history={memoryHistory()} transitions={{ buildsFirst: () => true, run: (_change, apply) => apply() }}>
+          <StackView pages={{ story: () => <AfterFlight><p data-testid="root-later" /></AfterFlight> }} />
+        </NavigationProvider>,
+      );
+      expect(root.getByTestId('root-later')).toBeTruthy();
+    });
+
+    it('are built on a page revealed early because the stack changed before it was built', async () => {
+      const { stack, stackPages } = setUp();
+      await act(async () => {
+        stack().push({ name: 'story' });
+      });
+      expect(later()).toBeNull();
+      await act(async () => {
+        stack().push({ name: 'film', param: 'b' });
+      });
+      expect(stackPages()[1]!.className).not.toContain('arriving');
+      expect(later()).not.toBeNull();
+    });
+
+    it('wait for the landing of a flown page, are built then, and are let in by the page itself', async () => {
+      const { stack, runs, stackPages } = setUp();
+      await act(async () => {
+        stack().push({ name: 'story' });
+      });
+      const page = stackPages()[1]!;
+      // As the flight does: the page is marked before its reveal, and stays marked while it flies.
+      page.setAttribute(LANDING_ATTRIBUTE, '');
+      act(() => runs[0]!.apply());
+      expect([page.className, first() !== null, later()]).toEqual(['stack-page', true, null]);
+
+      const landed = new Event(LANDED_EVENT, { cancelable: true });
+      await act(async () => {
+        page.dispatchEvent(landed);
+      });
+      // Taken over from the flight, which then lets nothing in itself.
+      expect(landed.defaultPrevented).toBe(true);
+      expect(later()).not.toBeNull();
+      // Let in part by part, after which the page is no longer marked.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(page.hasAttribute(LANDING_ATTRIBUTE)).toBe(false);
+    });
+
+    it('keep what they hold once built, when they stop being needed before the landing', () => {
+      const Part = ({ needed }: { needed: boolean }) => (
+        <LandedContext.Provider value={false}>
+          <AfterFlight needed={needed}>
+            <input data-testid="kept" defaultValue="" />
+          </AfterFlight>
+        </LandedContext.Provider>
+      );
+      const view = render(<Part needed={false} />);
+      expect(view.queryByTestId('kept')).toBeNull();
+      view.rerender(<Part needed />);
+      const input = view.getByTestId('kept') as HTMLInputElement;
+      input.value = 'typed';
+      view.rerender(<Part needed={false} />);
+      expect(view.getByTestId('kept')).toBe(input);
+      expect(input.value).toBe('typed');
     });
   });
 });

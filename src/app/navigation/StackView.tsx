@@ -1,4 +1,6 @@
-import { memo, useDeferredValue, useEffect, useRef, type ComponentType } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { LandedContext } from './AfterFlight';
+import { LANDED_EVENT, LANDING_ATTRIBUTE, letLaterPartsIn } from './heroFlights';
 import { useNavigationStack, useStackEntries } from './NavigationProvider';
 import type { PageEntry } from './navigationStack';
 
@@ -57,11 +59,37 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: ComponentType
     };
   }, [arriving, built, entry.key, stack]);
 
+  // A page built for a flight has not landed until the flight says so; any other page has.
+  const [landed, setLanded] = useState(!arriving);
+  const letInOnLanding = useRef(false);
+  useLayoutEffect(() => {
+    if (arriving || landed) return;
+    const element = ref.current;
+    // Revealed without a flight (none could start, or the stack changed before it was built).
+    if (!element?.hasAttribute(LANDING_ATTRIBUTE)) {
+      setLanded(true);
+      return;
+    }
+    const onLanded = (event: Event) => {
+      // Its later parts are built now, in slices, and let in once they are there.
+      event.preventDefault();
+      letInOnLanding.current = true;
+      startTransition(() => setLanded(true));
+    };
+    element.addEventListener(LANDED_EVENT, onLanded);
+    return () => element.removeEventListener(LANDED_EVENT, onLanded);
+  }, [arriving, landed]);
+  useLayoutEffect(() => {
+    if (!landed || !letInOnLanding.current || !ref.current) return;
+    letInOnLanding.current = false;
+    letLaterPartsIn(ref.current);
+  }, [landed]);
+
   const covered = !top && !arriving;
   const className = `stack-page${covered ? ' stack-page--covered' : ''}${arriving ? ' stack-page--arriving' : ''}`;
   return (
     <div ref={ref} className={className} data-route={entry.route.name} inert={!top} aria-hidden={!top || undefined}>
-      {built && Page ? <PageContent Page={Page} param={entry.route.param} /> : null}
+      <LandedContext.Provider value={landed}>{built && Page ? <PageContent Page={Page} param={entry.route.param} /> : null}</LandedContext.Provider>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LANDING_ATTRIBUTE, LET_IN_ATTRIBUTE, LET_IN_WAIT_MS, flyGroupsByTransform, heroFlights, heroName, takeOffTransform, type GroupFrame } from './heroFlights';
+import { LANDED_EVENT, LANDING_ATTRIBUTE, LET_IN_ATTRIBUTE, LET_IN_WAIT_MS, flyGroupsByTransform, heroFlights, heroName, takeOffTransform, type GroupFrame } from './heroFlights';
 
 /** Two stacked pages: the lower one with posters, the top one (after a push) with a header. */
 function pages(html: string[]) {
@@ -215,6 +215,34 @@ describe('picture flights between pages', () => {
       expect([marked(), letIn()]).toEqual([true, ['one', 'two']]);
       await draw();
       expect([marked(), letIn()]).toEqual([false, []]);
+    });
+
+    it('marks a page built out of sight before revealing it, and leaves its parts to it when it takes the landing over', async () => {
+      const { draw } = heldFrames();
+      const { land } = flight('finished');
+      pages(['<button data-hero-tag="x"></button>']);
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<div class="stack-page stack-page--arriving" id="film"><div data-hero-target="x"></div><div class="renders-after-flight" id="one"></div></div>',
+      );
+      const film = document.getElementById('film')!;
+      let markedAtReveal: boolean | undefined;
+      const landings: boolean[] = [];
+      film.addEventListener(LANDED_EVENT, (event) => {
+        landings.push(event.cancelable);
+        event.preventDefault();
+      });
+      heroFlights().run({ kind: 'push', route: { name: 'film', param: 'x' } }, () => {
+        markedAtReveal = film.hasAttribute(LANDING_ATTRIBUTE);
+        film.classList.remove('stack-page--arriving');
+      });
+      await flush();
+      expect([markedAtReveal, landings]).toEqual([true, []]);
+      land();
+      await flush();
+      expect(landings).toEqual([true]);
+      for (let step = 0; step < 3; step++) await draw();
+      expect([marked(), letIn()]).toEqual([true, []]);
     });
 
     it('lets the parts in without frames too, after a wait, so none stays out', async () => {

@@ -176,8 +176,15 @@ function afterNextFrame(page: Element, work: () => void): void {
   observer.observe(page);
 }
 
+/**
+ * Dispatched (cancelable) on a pushed page once its flight has landed. A page that builds its
+ * later parts only then cancels it and calls `letLaterPartsIn` itself once they are built;
+ * otherwise they are let in at once.
+ */
+export const LANDED_EVENT = 'pagelanded';
+
 /** Lets the later parts of a landed page in, one after a frame each, then unmarks it all. */
-function letLaterPartsIn(page: Element): void {
+export function letLaterPartsIn(page: Element): void {
   const parts = [...page.querySelectorAll('.renders-after-flight')];
   const next = () => {
     const part = parts.shift();
@@ -227,6 +234,8 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
         // A name must be unique in each of the two states: the picture that took off gives it up
         // (it stays in the document, on the page below) before the one that lands takes it.
         clear();
+        // Marked before it is revealed, so the page knows from its reveal on that a flight lands it.
+        if (change.kind === 'push') [...root.querySelectorAll('.stack-page--arriving')].at(-1)?.setAttribute(LANDING_ATTRIBUTE, '');
         flushSync(apply);
         if (change.kind === 'push') {
           landing = topPage(root);
@@ -252,7 +261,7 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
       const land = () => {
         const page = landing;
         landing = null;
-        if (page) letLaterPartsIn(page);
+        if (page && page.dispatchEvent(new Event(LANDED_EVENT, { cancelable: true }))) letLaterPartsIn(page);
       };
 
       if (name && change.kind === 'push') {

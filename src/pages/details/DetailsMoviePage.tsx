@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AfterFlight } from '../../app/navigation/AfterFlight';
 import { ActorCard } from '../common/ActorCard';
 import { CardStrip } from '../common/CardStrip';
 import { PosterCard } from '../common/PosterCard';
@@ -69,15 +70,19 @@ export function DetailsMoviePage({ param }: { param?: string }) {
       />
       <SectionTitle form="detail" icon="movie" text="فیلم های مشابه" />
       <div data-testid="similar-titles" className="details-movie__below-fold details-movie__similar renders-after-flight">
-        <CardStrip height={120} pageFraction={0.22}>
-          {state.pictures.map((picture) => (
-            <PosterCard key={picture} address={picture} random={random} pictureHeight={120} tag={similarTag(picture)} />
-          ))}
-        </CardStrip>
+        <AfterFlight>
+          <CardStrip height={120} pageFraction={0.22}>
+            {state.pictures.map((picture) => (
+              <PosterCard key={picture} address={picture} random={random} pictureHeight={120} tag={similarTag(picture)} />
+            ))}
+          </CardStrip>
+        </AfterFlight>
       </div>
       <SectionTitle form="detail" icon="comment" text="نظرات کاربران" />
       <div className="details-movie__below-fold details-movie__comments renders-after-flight">
-        <CommentList addresses={state.commenters} />
+        <AfterFlight>
+          <CommentList addresses={state.commenters} />
+        </AfterFlight>
       </div>
       <CommentField />
       <SendCommentButton />

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { AfterFlight } from '../../app/navigation/AfterFlight';
 import './SeasonPages.css';
 
 export interface SeasonPagesProps {
@@ -109,7 +110,7 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
           className={`season-pages__page scroll-column${i === selected ? '' : ' renders-after-flight'}`}
           data-season={i}
         >
-          {renderPage(i)}
+          <AfterFlight needed={i === selected}>{renderPage(i)}</AfterFlight>
         </div>
       ))}
     </div>
