@@ -1,4 +1,4 @@
-import { memo, startTransition, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, startTransition, useDeferredValue, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { LandedContext } from './AfterFlight';
 import { LANDED_EVENT, LANDING_ATTRIBUTE, letLaterPartsIn } from './heroFlights';
 import { useNavigationStack, useStackEntries } from './NavigationProvider';
@@ -33,10 +33,11 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: ComponentType
   const arriving = entry.arriving === true;
   // A page built out of sight is rendered in slices that give way to frames; any other page at once.
   const built = useDeferredValue(true, !arriving);
-  // A passive effect runs after those of the page's own parts, so their observers (text cut to
-  // fit its lines, say) are called before this one in the first round after layout, and what
-  // they change is settled before the transition takes its pictures.
-  useEffect(() => {
+  // Observed from the commit that builds the page, so the first observation comes in the very
+  // frame of its first layout, not in a second heavy frame after it. A page's own layout effects
+  // run before this one, so their observers (text cut to fit its lines, say) are called first in
+  // that round, and what they change is settled before the transition takes its pictures.
+  useLayoutEffect(() => {
     if (!arriving || !built) return;
     const element = ref.current;
     if (!element || typeof ResizeObserver !== 'function') {

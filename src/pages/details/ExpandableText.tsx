@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { COLLAPSED_LINES, planCut, type Cut } from './expandableCut';
 import { createTextMeasure } from './lineCounter';
 import './ExpandableText.css';
@@ -28,7 +28,8 @@ export function ExpandableText({ text, className }: ExpandableTextProps) {
   const [measured, setMeasured] = useState<Measured | null>(null);
   const hostRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Observed from the commit, so the first cut is measured in the frame of the first layout.
+  useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
     const copy = document.createElement('div');
