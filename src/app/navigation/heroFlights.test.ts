@@ -217,7 +217,10 @@ describe('picture flights between pages', () => {
       expect([marked(), letIn()]).toEqual([false, []]);
     });
 
-    it('marks a page built out of sight before revealing it, and leaves its parts to it when it takes the landing over', async () => {
+    it.each([
+      ['is revealed', false],
+      ['fails half way through its reveal', true],
+    ])('marks a page built out of sight before revealing it, tells it when it has landed, and leaves its parts to it (it %s)', async (_case, failing) => {
       const { draw } = heldFrames();
       const { land } = flight('finished');
       pages(['<button data-hero-tag="x"></button>']);
@@ -227,14 +230,20 @@ describe('picture flights between pages', () => {
       );
       const film = document.getElementById('film')!;
       let markedAtReveal: boolean | undefined;
+      let failed = false;
       const landings: boolean[] = [];
       film.addEventListener(LANDED_EVENT, (event) => {
         landings.push(event.cancelable);
         event.preventDefault();
       });
       heroFlights().run({ kind: 'push', route: { name: 'film', param: 'x' } }, () => {
-        markedAtReveal = film.hasAttribute(LANDING_ATTRIBUTE);
+        markedAtReveal ??= film.hasAttribute(LANDING_ATTRIBUTE);
         film.classList.remove('stack-page--arriving');
+        // As the stack's own change, a second call (made when the update failed) does nothing.
+        if (failing && !failed) {
+          failed = true;
+          throw new Error('render failed');
+        }
       });
       await flush();
       expect([markedAtReveal, landings]).toEqual([true, []]);

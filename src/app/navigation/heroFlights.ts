@@ -234,10 +234,14 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
         // A name must be unique in each of the two states: the picture that took off gives it up
         // (it stays in the document, on the page below) before the one that lands takes it.
         clear();
-        // Marked before it is revealed, so the page knows from its reveal on that a flight lands it.
-        if (change.kind === 'push') [...root.querySelectorAll('.stack-page--arriving')].at(-1)?.setAttribute(LANDING_ATTRIBUTE, '');
-        flushSync(apply);
         if (change.kind === 'push') {
+          // A page built out of sight is marked before it is revealed, so it knows from its reveal
+          // on that a flight lands it; it is told so even should the reveal fail half way.
+          landing = [...root.querySelectorAll('.stack-page--arriving')].at(-1) ?? null;
+          landing?.setAttribute(LANDING_ATTRIBUTE, '');
+        }
+        flushSync(apply);
+        if (change.kind === 'push' && !landing) {
           landing = topPage(root);
           landing?.setAttribute(LANDING_ATTRIBUTE, '');
         }
