@@ -16,11 +16,11 @@ async function pixels(page: Page, png: Buffer) {
   }, png.toString('base64'));
 }
 
-/** Holds every sweep on the page at the same point t of its period (0 to 1). */
+/** Holds every sweep on the page, a shimmer's own or a row's, at the same point t of its period (0 to 1). */
 async function holdSweeps(page: Page, t: number) {
   await page.evaluate((at) => {
     for (const animation of document.getAnimations()) {
-      if (!(animation instanceof CSSAnimation) || animation.animationName !== 'shimmer-sweep') continue;
+      if (!(animation instanceof CSSAnimation) || !['shimmer-sweep', 'shimmer-row-sweep'].includes(animation.animationName)) continue;
       animation.pause();
       animation.currentTime = at * 1500;
     }
@@ -155,37 +155,44 @@ test.describe('the sweep', () => {
   test('draws the band where the sweep rectangle puts it, leaning with the box of its shimmer', async ({ page }) => {
     await page.getByTestId('tab-0').click();
     await expectPlaceholder(page, 'TopLoadingPage');
-    await holdSweeps(page, 0.5);
     const root = page.getByTestId('TopLoadingPage');
+    const posters = root.locator('[data-testid="card-strip"] .loading-block');
     // A wide flat band and a tall poster block (its box 8 in from the shimmer's edges) lean
-    // differently: the slant comes from each shimmer's own width and height.
-    for (const [name, shimmer, inset] of [
+    // differently: the slant comes from each shimmer's own width and height. The cards of a
+    // strip share their row's sweep, drawn by one band for every other card: the first two
+    // cards show the two, each as if it had a band of its own.
+    const cases = [
       ['the band', root.locator('.loading-band'), 0],
-      ['a poster block', root.locator('[data-testid="card-strip"] .loading-block').first(), 8],
-    ] as const) {
-      const frame = (await shimmer.boundingBox())!;
-      const shot = await pixels(page, await page.screenshot({ clip: frame, scale: 'css' }));
-      const w = frame.width;
-      const h = frame.height;
-      // At t = 0.5 the rectangle's left edge stands one width left of the shimmer.
-      const expected = (x: number, y: number) => {
-        const along = 3 * w;
-        const down = h / 2;
-        const s = ((x + w) * along + y * down) / (along * along + down * down);
-        const light = s <= 0.3 || s >= 0.7 ? 0 : 1 - Math.abs(s - 0.5) / 0.2;
-        return 0x9e + (0xe0 - 0x9e) * light;
-      };
-      const misses: string[] = [];
-      for (const fx of [0.1, 0.3, 0.45, 0.5, 0.55, 0.7, 0.9]) {
-        for (const fy of [0.2, 0.5, 0.8]) {
-          const x = Math.round(inset + 6 + fx * (w - 2 * inset - 12));
-          const y = Math.round(inset + 4 + fy * (h - 2 * inset - 8));
-          const red = shot.data[(y * shot.width + x) * 4]!;
-          if (Math.abs(red - expected(x + 0.5, y + 0.5)) > 4) misses.push(`${name} (${x}, ${y}): ${red} for ${expected(x + 0.5, y + 0.5).toFixed(0)}`);
+      ['the first poster block', posters.nth(0), 8],
+      ['the second poster block', posters.nth(1), 8],
+    ] as const;
+    const misses: string[] = [];
+    for (const t of [0.3, 0.5, 0.7]) {
+      await holdSweeps(page, t);
+      for (const [name, shimmer, inset] of cases) {
+        const frame = (await shimmer.boundingBox())!;
+        const shot = await pixels(page, await page.screenshot({ clip: frame, scale: 'css' }));
+        const w = frame.width;
+        const h = frame.height;
+        // The rectangle's left edge stands (2 − 2t) widths left of the shimmer.
+        const expected = (x: number, y: number) => {
+          const along = 3 * w;
+          const down = h / 2;
+          const s = ((x + (2 - 2 * t) * w) * along + y * down) / (along * along + down * down);
+          const light = s <= 0.3 || s >= 0.7 ? 0 : 1 - Math.abs(s - 0.5) / 0.2;
+          return 0x9e + (0xe0 - 0x9e) * light;
+        };
+        for (const fx of [0.1, 0.3, 0.45, 0.5, 0.55, 0.7, 0.9]) {
+          for (const fy of [0.2, 0.5, 0.8]) {
+            const x = Math.round(inset + 6 + fx * (w - 2 * inset - 12));
+            const y = Math.round(inset + 4 + fy * (h - 2 * inset - 8));
+            const red = shot.data[(y * shot.width + x) * 4]!;
+            if (Math.abs(red - expected(x + 0.5, y + 0.5)) > 4) misses.push(`${name} at t = ${t} (${x}, ${y}): ${red} for ${expected(x + 0.5, y + 0.5).toFixed(0)}`);
+          }
         }
       }
-      expect(misses).toEqual([]);
     }
+    expect(misses).toEqual([]);
   });
 
   test('rests the sweeps out of sight and sets them going again when they come into view', async ({ page }) => {
