@@ -159,15 +159,15 @@ test.describe('the sweep', () => {
     const posters = root.locator('[data-testid="card-strip"] .loading-block');
     // A wide flat band and a tall poster block (its box 8 in from the shimmer's edges) lean
     // differently: the slant comes from each shimmer's own width and height. The cards of a
-    // strip share their row's sweep, drawn by one band for every other card: the first two
-    // cards show the two, each as if it had a band of its own.
-    const cases = [
-      ['the band', root.locator('.loading-band'), 0],
-      ['the first poster block', posters.nth(0), 8],
-      ['the second poster block', posters.nth(1), 8],
-    ] as const;
+    // strip share their row's sweep, drawn by a band for each of three cards in turn: the
+    // first three cards show all of them, each as if it had a band of its own, also at the
+    // ends of the period, where the rectangle's edges pass over the card.
+    const cases = [0, 1, 2].reduce<Array<readonly [string, typeof posters, number]>>(
+      (list, index) => [...list, [`poster block ${index + 1}`, posters.nth(index), 8] as const],
+      [['the band', root.locator('.loading-band'), 0]],
+    );
     const misses: string[] = [];
-    for (const t of [0.3, 0.5, 0.7]) {
+    for (const t of [0.02, 0.3, 0.5, 0.7, 0.98]) {
       await holdSweeps(page, t);
       for (const [name, shimmer, inset] of cases) {
         const frame = (await shimmer.boundingBox())!;

@@ -134,7 +134,7 @@ describe('the showcase placeholder', () => {
     expect(within(strips[3]!).getAllByTestId('loading-actor-card')).toHaveLength(6);
   });
 
-  it("sweeps the poster blocks built together at rest with their row's two bands, and each later one with its own", () => {
+  it("sweeps the poster blocks built together at rest with their row's bands, and each later one with its own", () => {
     render(<HomeLoadingPage />);
     scrollAllIntoView();
     const strips = screen.getAllByTestId('card-strip');
@@ -145,7 +145,7 @@ describe('the showcase placeholder', () => {
       expect(rows).toHaveLength(1);
       expect(pages[0]!.contains(rows[0]!)).toBe(true);
       expect(rows[0]!.style.getPropertyValue('--row-cards')).toBe('4');
-      expect(rows[0]!.querySelectorAll('.shimmer__band')).toHaveLength(2);
+      expect(rows[0]!.querySelectorAll('.shimmer__band')).toHaveLength(3);
       pages.forEach((page, index) => {
         const block = within(page).getByTestId('loading-block');
         if (index < 4) {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Shimmer, ShimmerRow, rowSweepGeometry, sweepGeometry, type ShimmerPaint } from './Shimmer';
+import { Shimmer, ShimmerRow, sweepGeometry, type ShimmerPaint } from './Shimmer';
 
 /**
  * Where a point falls on a CSS linear gradient of the given angle over a w × h image, by the
@@ -47,42 +47,6 @@ describe('the sweep gradient in CSS terms', () => {
   it('falls back to a plain left-to-right gradient for a box without size', () => {
     expect(sweepGeometry(0, 45)).toEqual({ angle: 90, stopScale: 1 });
     expect(sweepGeometry(Number.NaN, 10)).toEqual({ angle: 90, stopScale: 1 });
-  });
-});
-
-/** How light a sweep is at a point of its gradient line: 0 on the base grey, 1 at the middle. */
-function lightAt(share: number, stops: readonly [number, number, number]) {
-  const [from, middle, to] = stops;
-  if (share <= from || share >= to) return 0;
-  return share < middle ? (share - from) / (middle - from) : (to - share) / (to - middle);
-}
-
-describe("a row's sweep, tiled two cards wide", () => {
-  it.each([
-    ['a poster slot', 124, 150],
-    ['a wide short slot', 200, 60],
-    ['a narrow tall slot', 80, 220],
-  ])('shows at every point of a tile what the card’s own rectangle shows there (%s)', (_name, w, h) => {
-    const { angle, stops } = rowSweepGeometry(w, h);
-    expect(angle).toBeCloseTo(sweepGeometry(w, h).angle, 9);
-    // The tile stands for the stretch of the card's rectangle from half a width to two and a half.
-    for (const fx of [0, 0.1, 0.35, 0.5, 0.8, 1, 1.2, 1.5, 1.9, 2]) {
-      for (const fy of [0, 0.3, 1]) {
-        const [x, y] = [fx * w, fy * h];
-        const own = lightAt(sweepValue(w, h, x + 0.5 * w, y), [0.3, 0.5, 0.7]);
-        expect(lightAt(cssGradientValue(angle, 2 * w, h, x, y), stops)).toBeCloseTo(own, 6);
-      }
-    }
-  });
-
-  it.each([
-    ['a poster slot', 124, 150],
-    ['a square slot', 100, 100],
-  ])('holds the whole light inside the tile, so that its edges meet in plain grey (%s)', (_name, w, h) => {
-    for (const y of [0, h / 2, h]) {
-      expect(lightAt(sweepValue(w, h, 0.5 * w, y), [0.3, 0.5, 0.7])).toBe(0);
-      expect(lightAt(sweepValue(w, h, 2.5 * w, y), [0.3, 0.5, 0.7])).toBe(0);
-    }
   });
 });
 
@@ -137,17 +101,18 @@ describe('the slant of a shimmer on the page', () => {
     expect((root as HTMLElement).style.getPropertyValue('--shimmer-angle')).toBe('');
   });
 
-  it("sets each of a row's two bands from one card's slot: the row's width shared out, the clear margin above and below", () => {
+  it("sets each of a row's bands from one card's slot: the row's width shared out, the clear margin above and below", () => {
     const { container, unmount } = render(<ShimmerRow cards={4} reach={8} />);
     const sets = Array.from(container.querySelectorAll<HTMLElement>('.shimmer-row__set'));
-    expect(sets.map((set) => set.dataset.set)).toEqual(['even', 'odd']);
     expect(observed).toEqual(new Set(sets));
-    const { angle, stops } = rowSweepGeometry(124, 150);
+    const { angle, stopScale } = sweepGeometry(124, 150);
     for (const set of sets) {
-      report!([sized(set, 4 * 124, 150 - 16)]);
+      // The first set spans the four slots; each other one is one slot less half the margin on
+      // either side.
+      report!([set === sets[0] ? sized(set, 4 * 124, 150 - 16) : sized(set, 124 - 8, 150 - 16)]);
       const band = bandOf(set);
       expect(parseFloat(band.style.getPropertyValue('--shimmer-angle'))).toBeCloseTo(angle, 2);
-      stops.forEach((stop, index) => expect(parseFloat(band.style.getPropertyValue(`--row-stop-${index + 1}`))).toBeCloseTo(stop * 100, 2));
+      expect(parseFloat(band.style.getPropertyValue('--shimmer-k'))).toBeCloseTo(stopScale, 4);
     }
     unmount();
     expect(observed.size).toBe(0);
@@ -204,18 +169,20 @@ describe('a shimmer', () => {
   });
 
   it.each([
-    [4, 4],
-    [2, 2],
-    [9, 4],
-    [0, 1],
-  ])('a row for %s cards spans %s of them with two bands and nothing to read', (cards, spanned) => {
+    [4, 4, 3],
+    [2, 2, 2],
+    [9, 4, 3],
+    [0, 1, 1],
+  ])('a row for %s cards spans %s of them with a band for each of its first %s, and nothing to read', (cards, spanned, bands) => {
     const { container } = render(<ShimmerRow cards={cards} reach={8} />);
     const row = container.firstElementChild as HTMLElement;
     expect(row).toHaveClass('shimmer-row');
     expect(row).toHaveAttribute('aria-hidden', 'true');
     expect(row.style.getPropertyValue('--row-cards')).toBe(String(spanned));
-    const bands = row.querySelectorAll('.shimmer-row__set > .shimmer__band:last-child');
-    expect(bands).toHaveLength(2);
+    // Each set starts at its own card; a card three further on shares it.
+    const sets = Array.from(row.querySelectorAll<HTMLElement>(':scope > .shimmer-row__set'));
+    expect(sets.map((set) => set.style.getPropertyValue('--row-set'))).toEqual(Array.from({ length: bands }, (_, index) => String(index)));
+    for (const set of sets) expect(set.querySelectorAll(':scope > .shimmer__band:last-child')).toHaveLength(1);
     expect(row.textContent).toBe('');
   });
 

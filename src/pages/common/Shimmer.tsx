@@ -48,32 +48,6 @@ export function sweepGeometry(width: number, height: number): SweepGeometry {
   return { angle, stopScale };
 }
 
-/** Where the three stops of a sweep (edge, middle, edge of the light) lie on its gradient line. */
-const SWEEP_STOPS = [0.3, 0.5, 0.7] as const;
-
-export interface RowSweepGeometry {
-  /** The CSS angle of the gradient line, in degrees: the same as one card's. */
-  angle: number;
-  /** The three stops on a tile's gradient line, as shares of it. */
-  stops: [number, number, number];
-}
-
-/**
- * One card's sweep drawn as a tile two cards wide, repeated along a row of alike cards. The band
- * moves two widths in a period, so a pattern repeating every two widths shows each card exactly
- * what its own sweep rectangle would; the light lies inside the rectangle's middle two widths at
- * every height, so the tile is that stretch (from half a width to two and a half) and its edges
- * are plain grey. The tile has its own gradient line, corner to corner, so the stops move.
- */
-export function rowSweepGeometry(width: number, height: number): RowSweepGeometry {
-  const { angle } = sweepGeometry(width, height);
-  if (!(width > 0) || !(height > 0)) return { angle, stops: [0.3, 0.5, 0.7] };
-  const length2 = 9 * width * width + (height * height) / 4;
-  const tileLength2 = 6 * width * width + (height * height) / 2;
-  const at = (share: number) => (share * length2 - 1.5 * width * width) / tileLength2;
-  return { angle, stops: [at(SWEEP_STOPS[0]), at(SWEEP_STOPS[1]), at(SWEEP_STOPS[2])] };
-}
-
 const written = new Map<Element, string>();
 let observer: ResizeObserver | null = null;
 
@@ -90,24 +64,16 @@ function onResize(entries: ResizeObserverEntry[]) {
     const width = box ? box.inlineSize : entry.contentRect.width;
     const height = box ? box.blockSize : entry.contentRect.height;
     const reach = parseFloat(root.style.getPropertyValue('--shimmer-reach')) || 0;
+    // A row's set spans its slots side by side, with the clear margin above and below only; one
+    // clipped to a single slot keeps half the margin on either side (see ShimmerRow).
     const tiles = Number(root.dataset.tiles);
-    // Written on the band, which holds nothing else, so the change restyles nothing more.
-    const band = root.lastElementChild as HTMLElement | null;
-    if (tiles > 0) {
-      // A row's band: the cards lie side by side, each with the clear margin above and below.
-      const { angle, stops } = rowSweepGeometry(width / tiles, height + 2 * reach);
-      const values = stops.map((stop) => `${(stop * 100).toFixed(3)}%`);
-      const key = `${angle.toFixed(3)}deg ${values.join(' ')}`;
-      if (key === written.get(root)) continue;
-      written.set(root, key);
-      band?.style.setProperty('--shimmer-angle', `${angle.toFixed(3)}deg`);
-      values.forEach((value, index) => band?.style.setProperty(`--row-stop-${index + 1}`, value));
-      continue;
-    }
-    const { angle, stopScale } = sweepGeometry(width + 2 * reach, height + 2 * reach);
+    const sweptWidth = tiles > 0 ? (width + (root.dataset.clipped === undefined ? 0 : reach)) / tiles : width + 2 * reach;
+    const { angle, stopScale } = sweepGeometry(sweptWidth, height + 2 * reach);
     const key = `${angle.toFixed(3)}deg ${stopScale.toFixed(5)}`;
     if (key === written.get(root)) continue;
     written.set(root, key);
+    // Written on the band, which holds nothing else, so the change restyles nothing more.
+    const band = root.lastElementChild as HTMLElement | null;
     band?.style.setProperty('--shimmer-angle', `${angle.toFixed(3)}deg`);
     band?.style.setProperty('--shimmer-k', stopScale.toFixed(5));
   }
@@ -178,8 +144,10 @@ export function Shimmer({ children, as = 'div', className, style, paint, reach, 
   );
 }
 
-/** The most cards one row's band serves: its sweep layer is six card widths wide (see CSS). */
+/** The most cards one row's bands serve: their sweep layer is six card widths wide (see CSS). */
 export const ROW_SWEEP_MAX_CARDS = 4;
+/** A sweep rectangle is three cards wide: cards that far apart can share a band. */
+const ROW_SWEEP_SETS = 3;
 
 export interface ShimmerRowProps {
   /** How many alike cards stand side by side from the row's start, one slot wide each. */
@@ -190,25 +158,36 @@ export interface ShimmerRowProps {
 
 /**
  * The sweep of a row of alike cards that appeared together, laid under them: each card is a
- * window onto it (the page's surface covers the rest), and it sweeps every card as a shimmer of
- * the card's own would, all in step. Two bands do it, one for every other card: a pattern that
- * moves two card widths a period repeats every two cards, so the cards in between see it half a
- * period late and take theirs from the other band, masked to them. The browser restyles two
- * sweeps on each frame instead of one per card.
+ * window onto it (the page's surface covers the rest), and it sweeps every card exactly as a
+ * shimmer of the card's own would, all in step. A band's pattern is the card's sweep rectangle,
+ * three cards wide, repeated along the row, so cards three apart see the same; each card in
+ * between takes its sweep from a band of its own, clipped to it and laid over the first. Four
+ * cards thus need three sweeps in place of four, and the compositor draws no rounded clip.
  *
  * Sits in the first card's slot and reaches over the next `cards − 1` along the reading
  * direction; the slot must be positioned and the row must lie in a stacking context of its own.
  */
 export function ShimmerRow({ cards, reach }: ShimmerRowProps) {
   const count = Math.max(1, Math.min(ROW_SWEEP_MAX_CARDS, Math.floor(cards) || 1));
-  const reachStyle = { '--shimmer-reach': `${reach}px` } as CSSProperties;
+  const sets = [];
+  for (let set = 0; set < Math.min(count, ROW_SWEEP_SETS); set++) {
+    const style = { '--shimmer-reach': `${reach}px`, '--row-set': set } as CSSProperties;
+    sets.push(
+      <div
+        key={set}
+        ref={watchRoot}
+        className="shimmer-row__set"
+        style={style}
+        data-tiles={set === 0 ? count : 1}
+        data-clipped={set === 0 ? undefined : ''}
+      >
+        <span className="shimmer__band" />
+      </div>,
+    );
+  }
   return (
     <div className="shimmer-row" style={{ '--row-cards': count } as CSSProperties} aria-hidden="true">
-      {(['even', 'odd'] as const).map((set) => (
-        <div key={set} ref={watchRoot} className="shimmer-row__set" style={reachStyle} data-set={set} data-tiles={count}>
-          <span className="shimmer__band" />
-        </div>
-      ))}
+      {sets}
     </div>
   );
 }
