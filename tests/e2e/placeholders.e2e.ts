@@ -216,6 +216,53 @@ test.describe('the sweep', () => {
     await expect.poll(firstSweep).toBe('running');
   });
 
+  test('keeps the clear margins of a strip clear, between its cards and at its ends, to the device pixel', async ({ page }) => {
+    await page.getByTestId('tab-0').click();
+    await expectPlaceholder(page, 'TopLoadingPage');
+    const strip = page.getByTestId('TopLoadingPage').getByTestId('card-strip').nth(1);
+    const frame = (await strip.boundingBox())!;
+    const boxes = await strip.getByTestId('loading-block').evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect));
+    const inView = boxes.filter((box) => box.right > frame.x && box.left < frame.x + frame.width).sort((a, b) => a.left - b.left);
+    expect(inView.length).toBeGreaterThanOrEqual(3);
+    // Between each two cards, and beyond the outer ones, only the page's light surface.
+    const gaps: Array<[number, number]> = [[frame.x, inView[0]!.left - 1]];
+    for (let index = 1; index < inView.length; index++) gaps.push([inView[index - 1]!.right + 1, inView[index]!.left - 1]);
+    gaps.push([inView.at(-1)!.right + 1, frame.x + frame.width]);
+    const wide = gaps.filter(([from, to]) => to - from > 2).map(([from, to]) => [from - frame.x, to - frame.x] as const);
+    for (const t of [0.1, 0.5, 0.9]) {
+      await holdSweeps(page, t);
+      // At the device's own resolution, where a hairline would be one or two pixels wide; the
+      // darkest channel of each margin is found in the page, so only the figures come back.
+      const png = await page.screenshot({ clip: frame, scale: 'device' });
+      const darkest = await page.evaluate(
+        async ([base64, ranges, cssWidth]) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+          const k = width / cssWidth;
+          return ranges.map(([from, to]) => {
+            let low = 255;
+            for (let x = Math.max(0, Math.ceil(from * k)); x < Math.min(width, Math.floor(to * k)); x++) {
+              for (let y = Math.round(20 * k); y < height - 20 * k; y += 3) {
+                const at = (y * width + x) * 4;
+                low = Math.min(low, data[at]!, data[at + 1]!, data[at + 2]!);
+              }
+            }
+            return low;
+          });
+        },
+        [png.toString('base64'), wide, frame.width] as const,
+      );
+      darkest.forEach((low, index) => expect(low, `margin ${wide[index]![0].toFixed(1)}–${wide[index]![1].toFixed(1)} at t = ${t}`).toBeGreaterThan(0xf0));
+    }
+  });
+
   test('lightens only the silhouettes, also on the scaled pages of the carousel', async ({ page }) => {
     // The showcase placeholder is on display at the start; its carousel pages are transformed.
     await page.getByTestId('tab-0').click();

@@ -107,9 +107,9 @@ describe('the slant of a shimmer on the page', () => {
     expect(observed).toEqual(new Set(sets));
     const { angle, stopScale } = sweepGeometry(124, 150);
     for (const set of sets) {
-      // The first set spans the four slots; each other one is one slot less half the margin on
-      // either side.
-      report!([set === sets[0] ? sized(set, 4 * 124, 150 - 16) : sized(set, 124 - 8, 150 - 16)]);
+      // The first set spans the four slots, each other one a slot, less half the margin at
+      // either end.
+      report!([set === sets[0] ? sized(set, 4 * 124 - 8, 150 - 16) : sized(set, 124 - 8, 150 - 16)]);
       const band = bandOf(set);
       expect(parseFloat(band.style.getPropertyValue('--shimmer-angle'))).toBeCloseTo(angle, 2);
       expect(parseFloat(band.style.getPropertyValue('--shimmer-k'))).toBeCloseTo(stopScale, 4);

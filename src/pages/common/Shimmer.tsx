@@ -64,10 +64,10 @@ function onResize(entries: ResizeObserverEntry[]) {
     const width = box ? box.inlineSize : entry.contentRect.width;
     const height = box ? box.blockSize : entry.contentRect.height;
     const reach = parseFloat(root.style.getPropertyValue('--shimmer-reach')) || 0;
-    // A row's set spans its slots side by side, with the clear margin above and below only; one
-    // clipped to a single slot keeps half the margin on either side (see ShimmerRow).
+    // A row's set spans its slots side by side, less half the clear margin at either end and
+    // all of it above and below (see ShimmerRow).
     const tiles = Number(root.dataset.tiles);
-    const sweptWidth = tiles > 0 ? (width + (root.dataset.clipped === undefined ? 0 : reach)) / tiles : width + 2 * reach;
+    const sweptWidth = tiles > 0 ? (width + reach) / tiles : width + 2 * reach;
     const { angle, stopScale } = sweepGeometry(sweptWidth, height + 2 * reach);
     const key = `${angle.toFixed(3)}deg ${stopScale.toFixed(5)}`;
     if (key === written.get(root)) continue;
@@ -179,14 +179,13 @@ export function ShimmerRow({ cards, reach }: ShimmerRowProps) {
         className="shimmer-row__set"
         style={style}
         data-tiles={set === 0 ? count : 1}
-        data-clipped={set === 0 ? undefined : ''}
       >
         <span className="shimmer__band" />
       </div>,
     );
   }
   return (
-    <div className="shimmer-row" style={{ '--row-cards': count } as CSSProperties} aria-hidden="true">
+    <div className="shimmer-row" style={{ '--row-cards': count, '--shimmer-reach': `${reach}px` } as CSSProperties} aria-hidden="true">
       {sets}
     </div>
   );
