@@ -16,11 +16,11 @@ async function pixels(page: Page, png: Buffer) {
   }, png.toString('base64'));
 }
 
-/** Holds every sweep on the page at the same point t of its period (0 to 1). */
+/** Holds every sweep on the page, a shimmer's own or a row's, at the same point t of its period (0 to 1). */
 async function holdSweeps(page: Page, t: number) {
   await page.evaluate((at) => {
     for (const animation of document.getAnimations()) {
-      if (!(animation instanceof CSSAnimation) || animation.animationName !== 'shimmer-sweep') continue;
+      if (!(animation instanceof CSSAnimation) || !['shimmer-sweep', 'shimmer-row-sweep'].includes(animation.animationName)) continue;
       animation.pause();
       animation.currentTime = at * 1500;
     }
@@ -155,37 +155,44 @@ test.describe('the sweep', () => {
   test('draws the band where the sweep rectangle puts it, leaning with the box of its shimmer', async ({ page }) => {
     await page.getByTestId('tab-0').click();
     await expectPlaceholder(page, 'TopLoadingPage');
-    await holdSweeps(page, 0.5);
     const root = page.getByTestId('TopLoadingPage');
+    const posters = root.locator('[data-testid="card-strip"] .loading-block');
     // A wide flat band and a tall poster block (its box 8 in from the shimmer's edges) lean
-    // differently: the slant comes from each shimmer's own width and height.
-    for (const [name, shimmer, inset] of [
-      ['the band', root.locator('.loading-band'), 0],
-      ['a poster block', root.locator('[data-testid="card-strip"] .loading-block').first(), 8],
-    ] as const) {
-      const frame = (await shimmer.boundingBox())!;
-      const shot = await pixels(page, await page.screenshot({ clip: frame, scale: 'css' }));
-      const w = frame.width;
-      const h = frame.height;
-      // At t = 0.5 the rectangle's left edge stands one width left of the shimmer.
-      const expected = (x: number, y: number) => {
-        const along = 3 * w;
-        const down = h / 2;
-        const s = ((x + w) * along + y * down) / (along * along + down * down);
-        const light = s <= 0.3 || s >= 0.7 ? 0 : 1 - Math.abs(s - 0.5) / 0.2;
-        return 0x9e + (0xe0 - 0x9e) * light;
-      };
-      const misses: string[] = [];
-      for (const fx of [0.1, 0.3, 0.45, 0.5, 0.55, 0.7, 0.9]) {
-        for (const fy of [0.2, 0.5, 0.8]) {
-          const x = Math.round(inset + 6 + fx * (w - 2 * inset - 12));
-          const y = Math.round(inset + 4 + fy * (h - 2 * inset - 8));
-          const red = shot.data[(y * shot.width + x) * 4]!;
-          if (Math.abs(red - expected(x + 0.5, y + 0.5)) > 4) misses.push(`${name} (${x}, ${y}): ${red} for ${expected(x + 0.5, y + 0.5).toFixed(0)}`);
+    // differently: the slant comes from each shimmer's own width and height. The cards of a
+    // strip share their row's sweep, drawn by a band for each of three cards in turn: the
+    // first three cards show all of them, each as if it had a band of its own, also at the
+    // ends of the period, where the rectangle's edges pass over the card.
+    const cases = [0, 1, 2].reduce<Array<readonly [string, typeof posters, number]>>(
+      (list, index) => [...list, [`poster block ${index + 1}`, posters.nth(index), 8] as const],
+      [['the band', root.locator('.loading-band'), 0]],
+    );
+    const misses: string[] = [];
+    for (const t of [0.02, 0.3, 0.5, 0.7, 0.98]) {
+      await holdSweeps(page, t);
+      for (const [name, shimmer, inset] of cases) {
+        const frame = (await shimmer.boundingBox())!;
+        const shot = await pixels(page, await page.screenshot({ clip: frame, scale: 'css' }));
+        const w = frame.width;
+        const h = frame.height;
+        // The rectangle's left edge stands (2 − 2t) widths left of the shimmer.
+        const expected = (x: number, y: number) => {
+          const along = 3 * w;
+          const down = h / 2;
+          const s = ((x + (2 - 2 * t) * w) * along + y * down) / (along * along + down * down);
+          const light = s <= 0.3 || s >= 0.7 ? 0 : 1 - Math.abs(s - 0.5) / 0.2;
+          return 0x9e + (0xe0 - 0x9e) * light;
+        };
+        for (const fx of [0.1, 0.3, 0.45, 0.5, 0.55, 0.7, 0.9]) {
+          for (const fy of [0.2, 0.5, 0.8]) {
+            const x = Math.round(inset + 6 + fx * (w - 2 * inset - 12));
+            const y = Math.round(inset + 4 + fy * (h - 2 * inset - 8));
+            const red = shot.data[(y * shot.width + x) * 4]!;
+            if (Math.abs(red - expected(x + 0.5, y + 0.5)) > 4) misses.push(`${name} at t = ${t} (${x}, ${y}): ${red} for ${expected(x + 0.5, y + 0.5).toFixed(0)}`);
+          }
         }
       }
-      expect(misses).toEqual([]);
     }
+    expect(misses).toEqual([]);
   });
 
   test('rests the sweeps out of sight and sets them going again when they come into view', async ({ page }) => {
@@ -207,6 +214,53 @@ test.describe('the sweep', () => {
     await expect.poll(firstSweep).toBe('paused');
     await column.evaluate((root) => root.scrollTo({ top: 0, behavior: 'instant' }));
     await expect.poll(firstSweep).toBe('running');
+  });
+
+  test('keeps the clear margins of a strip clear, between its cards and at its ends, to the device pixel', async ({ page }) => {
+    await page.getByTestId('tab-0').click();
+    await expectPlaceholder(page, 'TopLoadingPage');
+    const strip = page.getByTestId('TopLoadingPage').getByTestId('card-strip').nth(1);
+    const frame = (await strip.boundingBox())!;
+    const boxes = await strip.getByTestId('loading-block').evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect));
+    const inView = boxes.filter((box) => box.right > frame.x && box.left < frame.x + frame.width).sort((a, b) => a.left - b.left);
+    expect(inView.length).toBeGreaterThanOrEqual(3);
+    // Between each two cards, and beyond the outer ones, only the page's light surface.
+    const gaps: Array<[number, number]> = [[frame.x, inView[0]!.left - 1]];
+    for (let index = 1; index < inView.length; index++) gaps.push([inView[index - 1]!.right + 1, inView[index]!.left - 1]);
+    gaps.push([inView.at(-1)!.right + 1, frame.x + frame.width]);
+    const wide = gaps.filter(([from, to]) => to - from > 2).map(([from, to]) => [from - frame.x, to - frame.x] as const);
+    for (const t of [0.1, 0.5, 0.9]) {
+      await holdSweeps(page, t);
+      // At the device's own resolution, where a hairline would be one or two pixels wide; the
+      // darkest channel of each margin is found in the page, so only the figures come back.
+      const png = await page.screenshot({ clip: frame, scale: 'device' });
+      const darkest = await page.evaluate(
+        async ([base64, ranges, cssWidth]) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+          const k = width / cssWidth;
+          return ranges.map(([from, to]) => {
+            let low = 255;
+            for (let x = Math.max(0, Math.ceil(from * k)); x < Math.min(width, Math.floor(to * k)); x++) {
+              for (let y = Math.round(20 * k); y < height - 20 * k; y += 3) {
+                const at = (y * width + x) * 4;
+                low = Math.min(low, data[at]!, data[at + 1]!, data[at + 2]!);
+              }
+            }
+            return low;
+          });
+        },
+        [png.toString('base64'), wide, frame.width] as const,
+      );
+      darkest.forEach((low, index) => expect(low, `margin ${wide[index]![0].toFixed(1)}–${wide[index]![1].toFixed(1)} at t = ${t}`).toBeGreaterThan(0xf0));
+    }
   });
 
   test('lightens only the silhouettes, also on the scaled pages of the carousel', async ({ page }) => {

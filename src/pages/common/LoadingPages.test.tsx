@@ -133,6 +133,33 @@ describe('the showcase placeholder', () => {
     for (const strip of strips.slice(0, 3)) expect(within(strip).getAllByTestId('loading-block')).toHaveLength(6);
     expect(within(strips[3]!).getAllByTestId('loading-actor-card')).toHaveLength(6);
   });
+
+  it("sweeps the poster blocks built together at rest with their row's bands, and each later one with its own", () => {
+    render(<HomeLoadingPage />);
+    scrollAllIntoView();
+    const strips = screen.getAllByTestId('card-strip');
+    for (const strip of strips.slice(0, 3)) {
+      const pages = within(strip).getAllByTestId('strip-page');
+      // The row's bands stand in the first page, under the four cards they serve.
+      const rows = strip.querySelectorAll<HTMLElement>('.shimmer-row');
+      expect(rows).toHaveLength(1);
+      expect(pages[0]!.contains(rows[0]!)).toBe(true);
+      expect(rows[0]!.style.getPropertyValue('--row-cards')).toBe('4');
+      expect(rows[0]!.querySelectorAll('.shimmer__band')).toHaveLength(3);
+      pages.forEach((page, index) => {
+        const block = within(page).getByTestId('loading-block');
+        if (index < 4) {
+          expect(block.closest('.loading-block')).toHaveClass('loading-block--window');
+          expect(page.querySelectorAll('.shimmer')).toHaveLength(0);
+        } else {
+          expect(block).toHaveClass('shimmer');
+          expect(block.querySelectorAll(':scope > .shimmer__band')).toHaveLength(1);
+        }
+      });
+    }
+    // Actor cards are not alike boxes: each part keeps its own sweep.
+    expect(strips[3]!.querySelectorAll('.shimmer-row')).toHaveLength(0);
+  });
 });
 
 describe('the top placeholder', () => {

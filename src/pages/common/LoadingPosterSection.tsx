@@ -1,8 +1,9 @@
-import { LoadingBlock } from './LoadingBlock';
+import { LOADING_BLOCK_MARGIN, LoadingBlock } from './LoadingBlock';
 import { LoadingSectionHeader } from './LoadingSectionHeader';
 import { LoadingStrip } from './LoadingStrip';
 
 const posterBlock = () => <LoadingBlock height={150} fillSlot />;
+const together = { renderWindow: () => <LoadingBlock height={150} fillSlot window />, reach: LOADING_BLOCK_MARGIN };
 
 /** Stands for a titled poster strip, with the same spacing, so the swap moves nothing. */
 export function LoadingPosterSection({ title }: { title: string }) {
@@ -10,7 +11,7 @@ export function LoadingPosterSection({ title }: { title: string }) {
     <>
       <LoadingSectionHeader title={title} />
       <div className="loading-gap-10" />
-      <LoadingStrip renderItem={posterBlock} />
+      <LoadingStrip renderItem={posterBlock} together={together} />
       <div className="loading-gap-20" />
     </>
   );

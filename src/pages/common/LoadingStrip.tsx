@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CardStrip } from './CardStrip';
+import { ROW_SWEEP_MAX_CARDS, ShimmerRow } from './Shimmer';
+import './LoadingStrip.css';
 
 export interface LoadingStripProps {
   /** Width of one page as a share of the strip's width. */
@@ -7,6 +9,12 @@ export interface LoadingStripProps {
   height?: number;
   count?: number;
   renderItem: (index: number) => ReactNode;
+  /**
+   * Where the cards are all alike boxes: the card as a window onto a band (ShimmerRow) laid
+   * under the pages built together at rest, which then share one sweep, starting together.
+   * Pages built later use renderItem, each starting its own sweep when it is built.
+   */
+  together?: { renderWindow: (index: number) => ReactNode; reach: number };
 }
 
 /** Builds its content the first time any of it comes into the strip's view. */
@@ -40,13 +48,17 @@ function BuiltWhenSeen({ seen, children }: { seen: boolean; children: ReactNode 
  * are built at once; each further page is built when it first scrolls into view, so its
  * shimmers start then.
  */
-export function LoadingStrip({ pageFraction = 0.3, height = 150, count = 6, renderItem }: LoadingStripProps) {
+export function LoadingStrip({ pageFraction = 0.3, height = 150, count = 6, renderItem, together }: LoadingStripProps) {
   const shownAtRest = Math.ceil(1 / pageFraction);
+  // One row's band serves at most a few cards; a strip of one card gains nothing from it.
+  const sharing = together ? Math.min(shownAtRest, count, ROW_SWEEP_MAX_CARDS) : 0;
   const pages = [];
   for (let index = 0; index < count; index++) {
+    const shared = together && sharing > 1 && index < sharing;
     pages.push(
       <BuiltWhenSeen key={index} seen={index < shownAtRest}>
-        {renderItem(index)}
+        {shared && index === 0 ? <ShimmerRow cards={sharing} reach={together.reach} /> : null}
+        {shared ? together.renderWindow(index) : renderItem(index)}
       </BuiltWhenSeen>,
     );
   }

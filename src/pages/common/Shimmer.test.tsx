@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Shimmer, sweepGeometry, type ShimmerPaint } from './Shimmer';
+import { Shimmer, ShimmerRow, sweepGeometry, type ShimmerPaint } from './Shimmer';
 
 /**
  * Where a point falls on a CSS linear gradient of the given angle over a w × h image, by the
@@ -101,6 +101,23 @@ describe('the slant of a shimmer on the page', () => {
     expect((root as HTMLElement).style.getPropertyValue('--shimmer-angle')).toBe('');
   });
 
+  it("sets each of a row's bands from one card's slot: the row's width shared out, the clear margin above and below", () => {
+    const { container, unmount } = render(<ShimmerRow cards={4} reach={8} />);
+    const sets = Array.from(container.querySelectorAll<HTMLElement>('.shimmer-row__set'));
+    expect(observed).toEqual(new Set(sets));
+    const { angle, stopScale } = sweepGeometry(124, 150);
+    for (const set of sets) {
+      // The first set spans the four slots, each other one a slot, less half the margin at
+      // either end.
+      report!([set === sets[0] ? sized(set, 4 * 124 - 8, 150 - 16) : sized(set, 124 - 8, 150 - 16)]);
+      const band = bandOf(set);
+      expect(parseFloat(band.style.getPropertyValue('--shimmer-angle'))).toBeCloseTo(angle, 2);
+      expect(parseFloat(band.style.getPropertyValue('--shimmer-k'))).toBeCloseTo(stopScale, 4);
+    }
+    unmount();
+    expect(observed.size).toBe(0);
+  });
+
   it('writes the slant again only when the size changes it, and stops watching when it leaves', () => {
     const { container, unmount } = render(<Shimmer paint="box" />);
     const root = container.querySelector('.shimmer')!;
@@ -149,6 +166,24 @@ describe('a shimmer', () => {
     expect(band).toHaveAttribute('aria-hidden', 'true');
     expect(band.childNodes).toHaveLength(0);
     expect(root.textContent).toBe('title');
+  });
+
+  it.each([
+    [4, 4, 3],
+    [2, 2, 2],
+    [9, 4, 3],
+    [0, 1, 1],
+  ])('a row for %s cards spans %s of them with a band for each of its first %s, and nothing to read', (cards, spanned, bands) => {
+    const { container } = render(<ShimmerRow cards={cards} reach={8} />);
+    const row = container.firstElementChild as HTMLElement;
+    expect(row).toHaveClass('shimmer-row');
+    expect(row).toHaveAttribute('aria-hidden', 'true');
+    expect(row.style.getPropertyValue('--row-cards')).toBe(String(spanned));
+    // Each set starts at its own card; a card three further on shares it.
+    const sets = Array.from(row.querySelectorAll<HTMLElement>(':scope > .shimmer-row__set'));
+    expect(sets.map((set) => set.style.getPropertyValue('--row-set'))).toEqual(Array.from({ length: bands }, (_, index) => String(index)));
+    for (const set of sets) expect(set.querySelectorAll(':scope > .shimmer__band:last-child')).toHaveLength(1);
+    expect(row.textContent).toBe('');
   });
 
   it('gives every shimmer a band of its own, so that each sweeps from when it appears', () => {

@@ -64,7 +64,11 @@ function onResize(entries: ResizeObserverEntry[]) {
     const width = box ? box.inlineSize : entry.contentRect.width;
     const height = box ? box.blockSize : entry.contentRect.height;
     const reach = parseFloat(root.style.getPropertyValue('--shimmer-reach')) || 0;
-    const { angle, stopScale } = sweepGeometry(width + 2 * reach, height + 2 * reach);
+    // A row's set spans its slots side by side, less half the clear margin at either end and
+    // all of it above and below (see ShimmerRow).
+    const tiles = Number(root.dataset.tiles);
+    const sweptWidth = tiles > 0 ? (width + reach) / tiles : width + 2 * reach;
+    const { angle, stopScale } = sweepGeometry(sweptWidth, height + 2 * reach);
     const key = `${angle.toFixed(3)}deg ${stopScale.toFixed(5)}`;
     if (key === written.get(root)) continue;
     written.set(root, key);
@@ -136,6 +140,53 @@ export function Shimmer({ children, as = 'div', className, style, paint, reach, 
     <div ref={watchRoot} className={classes} style={rootStyle} data-shimmer={paint} data-testid={testId}>
       {children}
       <span className="shimmer__band" aria-hidden="true" />
+    </div>
+  );
+}
+
+/** The most cards one row's bands serve: their sweep layer is six card widths wide (see CSS). */
+export const ROW_SWEEP_MAX_CARDS = 4;
+/** A sweep rectangle is three cards wide: cards that far apart can share a band. */
+const ROW_SWEEP_SETS = 3;
+
+export interface ShimmerRowProps {
+  /** How many alike cards stand side by side from the row's start, one slot wide each. */
+  cards: number;
+  /** The clear margin around each card's grey box: the sweep spans it, the box alone shows it. */
+  reach: number;
+}
+
+/**
+ * The sweep of a row of alike cards that appeared together, laid under them: each card is a
+ * window onto it (the page's surface covers the rest), and it sweeps every card exactly as a
+ * shimmer of the card's own would, all in step. A band's pattern is the card's sweep rectangle,
+ * three cards wide, repeated along the row, so cards three apart see the same; each card in
+ * between takes its sweep from a band of its own, clipped to it and laid over the first. Four
+ * cards thus need three sweeps in place of four, and the compositor draws no rounded clip.
+ *
+ * Sits in the first card's slot and reaches over the next `cards − 1` along the reading
+ * direction; the slot must be positioned and the row must lie in a stacking context of its own.
+ */
+export function ShimmerRow({ cards, reach }: ShimmerRowProps) {
+  const count = Math.max(1, Math.min(ROW_SWEEP_MAX_CARDS, Math.floor(cards) || 1));
+  const sets = [];
+  for (let set = 0; set < Math.min(count, ROW_SWEEP_SETS); set++) {
+    const style = { '--shimmer-reach': `${reach}px`, '--row-set': set } as CSSProperties;
+    sets.push(
+      <div
+        key={set}
+        ref={watchRoot}
+        className="shimmer-row__set"
+        style={style}
+        data-tiles={set === 0 ? count : 1}
+      >
+        <span className="shimmer__band" />
+      </div>,
+    );
+  }
+  return (
+    <div className="shimmer-row" style={{ '--row-cards': count, '--shimmer-reach': `${reach}px` } as CSSProperties} aria-hidden="true">
+      {sets}
     </div>
   );
 }
