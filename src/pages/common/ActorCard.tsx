@@ -9,10 +9,12 @@ export interface ActorCardProps {
   address: PictureAddress;
   /** Whether a tap opens the actor's screen (it does not on the detail screens). */
   opensDetails: boolean;
+  /** When the picture is fetched: as it comes near the view (the default), or with the card. */
+  loading?: 'lazy' | 'eager';
 }
 
 /** One actor: the picture in a circle over the caption. */
-export function ActorCard({ address, opensDetails }: ActorCardProps) {
+export function ActorCard({ address, opensDetails, loading = 'lazy' }: ActorCardProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const picture = !failed && (
@@ -21,7 +23,7 @@ export function ActorCard({ address, opensDetails }: ActorCardProps) {
       alt=""
       draggable={false}
       decoding="async"
-      loading="lazy"
+      loading={loading}
       data-loaded={loaded ? 'true' : 'false'}
       onLoad={() => setLoaded(true)}
       onError={() => setFailed(true)}

@@ -13,12 +13,14 @@ export interface PosterCardProps {
   pictureHeight?: number;
   /** Key of the picture's flight into a detail screen's header. */
   tag?: string;
+  /** When the picture is fetched: as it comes near the view (the default), or with the card. */
+  loading?: 'lazy' | 'eager';
 }
 
 export const DEFAULT_PICTURE_HEIGHT = 150;
 
 /** One film or series: picture, title band, rating and quality badges. */
-export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HEIGHT, tag = address }: PosterCardProps) {
+export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HEIGHT, tag = address, loading = 'lazy' }: PosterCardProps) {
   const [rating] = useState(() => drawRating(random));
   const [failed, setFailed] = useState(false);
   const { openFilmDetails } = useOpenDetails();
@@ -35,7 +37,7 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
     >
       <button ref={picture} type="button" className="poster-card__picture" data-testid="poster-picture" data-hero-tag={tag} aria-label={filmTitle} onClick={open}>
         {!failed && (
-          <img src={address} alt="" draggable={false} decoding="async" loading="lazy" onError={() => setFailed(true)} />
+          <img src={address} alt="" draggable={false} decoding="async" loading={loading} onError={() => setFailed(true)} />
         )}
       </button>
       <div className="poster-card__band" data-testid="poster-band" onClick={open}>

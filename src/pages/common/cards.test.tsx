@@ -4,10 +4,13 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useStackEntries } from '../../app/navigation/NavigationProvider';
 import { DetailsRouteStandIn } from '../details/DetailsRouteStandIn';
+import { HomePage } from '../home/HomePage';
+import { TopPage } from '../top/TopPage';
 import { ActorCard } from './ActorCard';
 import { PosterCard } from './PosterCard';
+import { PosterGrid } from './PosterGrid';
 import { RandomSourceProvider, seededRandomSource, useScreenRandom, type RandomSource } from './randomSource';
-import { pictureAddressFor } from './sampleContent';
+import { pictureAddressFor, pictureSet } from './sampleContent';
 import { SectionHeader } from './SectionHeader';
 import { pushedRoutes, WithStack } from './testNavigation';
 
@@ -155,6 +158,36 @@ describe('ActorCard', () => {
     const second = screen.getAllByTestId('actor-circle')[1]!;
     fireEvent.error(second.querySelector('img')!);
     expect(second.querySelector('img')).toBeNull();
+  });
+});
+
+describe('when card pictures are fetched', () => {
+  // A picture that arrives while its strip is swiped rebuilds the screen's layers under the finger.
+  it.each([
+    ['the showcase', HomePage, 'HomePage'],
+    ['the top lists', TopPage, 'TopPage'],
+  ])('every picture in a strip of %s comes with the strip', (_, Page, id) => {
+    render(
+      <WithStack>
+        <Page />
+      </WithStack>,
+    );
+    const strips = screen.getByTestId(id).querySelectorAll('[data-testid="card-strip"]');
+    expect(strips.length).toBeGreaterThanOrEqual(4);
+    const pictures = [...strips].flatMap((strip) => [...strip.querySelectorAll('img')]);
+    expect(pictures).toHaveLength(strips.length * 10);
+    expect(pictures.filter((picture) => picture.getAttribute('loading') !== 'eager')).toEqual([]);
+  });
+
+  it('a grid, which can be long, fetches each picture only as it comes near', () => {
+    render(
+      <WithStack>
+        <PosterGrid addresses={pictureSet(1)} random={scripted(0.5)} />
+      </WithStack>,
+    );
+    const pictures = [...screen.getByTestId('poster-grid').querySelectorAll('img')];
+    expect(pictures).toHaveLength(10);
+    expect(pictures.every((picture) => picture.getAttribute('loading') === 'lazy')).toBe(true);
   });
 });
 

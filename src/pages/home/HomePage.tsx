@@ -37,7 +37,7 @@ export function HomePage() {
         <SectionHeader title="بازیگران محبوب" />
         <CardStrip height={150} pageFraction={0.3}>
           {lists.updatedFilmPictures.map((address) => (
-            <ActorCard key={address} address={address} opensDetails />
+            <ActorCard key={address} address={address} opensDetails loading="eager" />
           ))}
         </CardStrip>
         <Space height={5} />

@@ -28,7 +28,7 @@ export function TopPage() {
         <SectionHeader title="محبوب ترین بازیگران" />
         <CardStrip height={150} pageFraction={0.28}>
           {lists.actorPictures.map((address) => (
-            <ActorCard key={address} address={address} opensDetails />
+            <ActorCard key={address} address={address} opensDetails loading="eager" />
           ))}
         </CardStrip>
         <Space height={10} />
