@@ -26,6 +26,9 @@ async function openFilmFromShowcase(page: Page): Promise<Locator> {
   await expect(page.locator('.stack-page')).toHaveCount(2);
   const film = topPage(page).getByTestId('DetailsMoviePage');
   await expect(film).toBeVisible();
+  // The parts below the first screen are built once the flight has landed; the screen is whole
+  // when its page is no longer marked as landing.
+  await expect(page.locator('.stack-page[data-landing]')).toHaveCount(0);
   return film;
 }
 
