@@ -14,6 +14,34 @@ export function useHandOverStage(): HandOverStage {
   return useContext(StageContext);
 }
 
+/** Held sweeps let go in each frame once the stack is in place. */
+export const SWEEPS_LET_GO_PER_FRAME = 8;
+/** Marks a sweep still held after the stack has come to rest (Shimmer.css). */
+export const HELD_SWEEP_ATTRIBUTE = 'data-held';
+
+/**
+ * Every sweep under the stack is held while it slides. Let go all at once, their start (each one
+ * restyled and given a layer of its own) fell into the very frame in which the stack drops its
+ * slide layer, and made it a long task. They are let go a few a frame instead, from the frame after
+ * the stack comes to rest: a difference of a frame or two in when each starts, which nobody sees.
+ */
+function letSweepsGoGradually(root: Element): () => void {
+  const held = [...root.querySelectorAll('.shimmer__band')];
+  if (typeof requestAnimationFrame !== 'function') return () => {};
+  for (const band of held) band.setAttribute(HELD_SWEEP_ATTRIBUTE, '');
+  let frame = 0;
+  const letSomeGo = () => {
+    for (const band of held.splice(0, SWEEPS_LET_GO_PER_FRAME)) band.removeAttribute(HELD_SWEEP_ATTRIBUTE);
+    frame = held.length > 0 ? requestAnimationFrame(letSomeGo) : 0;
+  };
+  // The first callback comes in the frame that shows the stack at rest.
+  frame = requestAnimationFrame(() => (frame = requestAnimationFrame(letSomeGo)));
+  return () => {
+    cancelAnimationFrame(frame);
+    for (const band of held.splice(0)) band.removeAttribute(HELD_SWEEP_ATTRIBUTE);
+  };
+}
+
 /**
  * The navigation stack slides up over the splash, from one full height below, linearly. Until it
  * is in place it is `held`, one class for both stages, so the start of the slide changes nothing
@@ -26,6 +54,13 @@ export function HandOver({ stage, onInPlace, children }: { stage: HandOverStage;
     onInPlaceRef.current = onInPlace;
   });
   const sliding = stage === 'sliding';
+  const wasHeld = useRef(stage !== 'in-place');
+  // In the commit that drops the hold, before the browser draws it.
+  useLayoutEffect(() => {
+    if (stage !== 'in-place' || !wasHeld.current || !ref.current) return;
+    wasHeld.current = false;
+    return letSweepsGoGradually(ref.current);
+  }, [stage]);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!sliding) return;
