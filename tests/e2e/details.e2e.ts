@@ -122,6 +122,21 @@ async function shownSeason(film: Locator): Promise<number> {
 }
 
 /** Polls briskly: a page settles within a few hundred milliseconds of a swipe. */
+/**
+ * The header's title stands at its band's right end, inside the band's inner spacing of 10, and
+ * a title that fits is as wide as its text, not stretched over the band.
+ */
+async function expectTitleAtBandEnd(screen: Locator) {
+  const title = await screen.getByTestId('detail-header').locator('.detail-header__band').evaluate((band) => {
+    const marquee = band.querySelector('[data-testid="marquee"]')!;
+    const [outer, box, text] = [band, marquee, marquee.querySelector('.marquee__copy')!].map((element) => element.getBoundingClientRect());
+    return { right: outer!.right - box!.right, left: box!.left - outer!.left, slack: box!.width - text!.width };
+  });
+  expect(title.right).toBeCloseTo(10, 0);
+  expect(title.left).toBeGreaterThan(10);
+  expect(Math.abs(title.slack)).toBeLessThan(1);
+}
+
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { intervals: [100] });
 
 const selectedSeason = (film: Locator) =>
@@ -153,6 +168,7 @@ test.describe('film details', () => {
     expect(headerBox.x + headerBox.width - (backBox.x + backBox.width)).toBeCloseTo(8, 0);
     expect(backBox.y - headerBox.y).toBeCloseTo(8, 0);
     await expect(film.getByTestId('detail-header').getByTestId('marquee')).toHaveText('آخرین تلاش های یک دیوانه');
+    await expectTitleAtBandEnd(film);
 
     await back.click();
     await expect(page.locator('.stack-page')).toHaveCount(1);
@@ -411,6 +427,7 @@ test.describe('actor details', () => {
     await expect(header).toHaveAttribute('data-hero-target', address);
     await expect(header.locator('img')).toHaveAttribute('src', address);
     await expect(actor.getByTestId('detail-header').getByTestId('marquee')).toHaveText('نام کامل بازیگر');
+    await expectTitleAtBandEnd(actor);
     await expect(actor.getByTestId('detail-fact')).toHaveText(['تاریخ تولد', 'جنسیت | سن']);
     await expect(actor.getByRole('button', { name: READ_MORE })).toBeVisible();
     await actor.getByRole('button', { name: 'Back', exact: true }).click();
