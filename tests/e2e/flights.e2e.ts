@@ -138,9 +138,9 @@ test.describe('picture flights', () => {
     const pop = (await flights(page))[1]!;
     expect(pop.old).toEqual(push!.now);
     expect(pop.now).toEqual(push!.old);
-    // Both ways the picture's group and the page's fly by transform alone, which the compositor
-    // runs without a main-thread layout per frame.
-    for (const flight of [push!, pop]) expect(flight.groups).toEqual([['transform'], ['transform']]);
+    // Both ways the picture's group flies by transform alone, which the compositor runs without a
+    // main-thread layout per frame, and the page's group, which keeps its size, is not animated.
+    for (const flight of [push!, pop]) expect(flight.groups).toEqual([['transform']]);
     // Nothing else of the flight animates what the compositor cannot run (the blend of the two
     // pictures included): the pictures fade by opacity alone, and the new page fades in over the
     // old one, which stays opaque beneath it.
@@ -171,6 +171,8 @@ test.describe('picture flights', () => {
     const second = (await flights(page))[1]!;
     expect(second.old).toEqual([]);
     expect(second.now).toEqual([]);
+    // Nor is the page's group animated, by size or otherwise.
+    expect(second.groups).toEqual([]);
   });
 
   test('an actor card has no flight of its own, but the poster of the same picture in view flies into the actor header', async ({ page }) => {

@@ -390,7 +390,7 @@ describe('flights by transform alone', () => {
     delete (document.documentElement as { animate?: unknown }).animate;
   });
 
-  it('flies the picture and the page by transform from boxes measured before the update, and hands the groups back after', async () => {
+  it('flies the picture by transform from boxes measured before the update, holds the page still, and hands the groups back after', async () => {
     const { measured, animate, animations, ready, finish } = pushBuiltPage(card);
     // Built out of sight, the header is measured before the flight starts, where it will show.
     expect(measured).toHaveBeenCalledTimes(1);
@@ -403,11 +403,10 @@ describe('flights by transform alone', () => {
     ready();
     await flush();
     const given = (animate.mock.calls as unknown as Array<[Keyframe[], KeyframeAnimationOptions]>).map(([frames, options]) => ({ pseudo: options.pseudoElement, frames, options }));
-    expect(given.map((each) => each.pseudo)).toEqual(['::view-transition-group(root)', `::view-transition-group(${heroName('x')})`]);
-    for (const each of given) expect(each.options).toMatchObject(GROUP_FLIGHT_TIMING);
-    // The window keeps its size, so the page's group stays where it is.
-    expect(given[0]!.frames).toEqual([{ transform: 'matrix(1, 0, 0, 1, 0, 0)' }, { transform: 'matrix(1, 0, 0, 1, 0, 0)' }]);
-    expect(given[1]!.frames).toEqual(groupFlight(card, header));
+    // The picture's group alone: the page's own is held still.
+    expect(given.map((each) => each.pseudo)).toEqual([`::view-transition-group(${heroName('x')})`]);
+    expect(given[0]!.options).toMatchObject(GROUP_FLIGHT_TIMING);
+    expect(given[0]!.frames).toEqual(groupFlight(card, header));
     for (const animation of animations) expect(animation.cancel).not.toHaveBeenCalled();
     finish();
     await flush();

@@ -145,8 +145,9 @@ export const GROUP_FLIGHT_TIMING = { duration: 250, easing: 'ease', fill: 'both'
 
 /**
  * Flies each group by transform, from the boxes measured anyway around the transition's update:
- * nothing of the document is read or restyled for it once the flight has started. Where a box
- * is missing, or one cannot fly that way, every group keeps the browser's own flight. Called in
+ * nothing of the document is read or restyled for it once the flight has started. Groups not
+ * given (the page's own) are held still. Where a box is missing, or one cannot fly that way,
+ * every group keeps the browser's own flight. Called in
  * the update, before the browser styles the groups; returns what starts the animations once they
  * exist and what ends it all after the flight.
  */
@@ -173,9 +174,6 @@ function flyByTransform(groups: ReadonlyArray<readonly [string, Box | null, Box 
   };
   return { start, end };
 }
-
-/** The box of the root's group: the window. */
-const windowBox = (): Box => ({ left: 0, top: 0, width: window.innerWidth, height: window.innerHeight });
 
 /**
  * Set on a pushed page from the moment it is revealed until its flight has landed: the parts it
@@ -288,11 +286,8 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
           landing?.setAttribute(LANDING_ATTRIBUTE, '');
         }
         const fly = () => {
-          flight = flyByTransform([
-            // Read again inside the update, the window's size would cost a layout of the page.
-            ['root', rootFrom, rootFrom],
-            ...(named.length > 0 ? [[name, takeOffBox, landingBox] as const] : []),
-          ]);
+          // The page's own group keeps its size and place: it is simply held where it is.
+          flight = flyByTransform(named.length > 0 ? [[name, takeOffBox, landingBox]] : []);
         };
         if (!flying) return fly();
         // The page back on top is still skipped as covered until its style is worked out again;
@@ -319,7 +314,6 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
       let takeOffBox: Box | null = null;
       let landingBox: Box | null = null;
       let landingFrom: Element | null = null;
-      const rootFrom = windowBox();
       let flight = { start: () => {}, end: () => {} };
       let backTo: HTMLElement | null = null;
       // The pushed page while its flight is on the way; its later parts are let in after it.
