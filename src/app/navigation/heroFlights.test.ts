@@ -415,6 +415,17 @@ describe('flights by transform alone', () => {
     for (const animation of animations) expect(animation.cancel).toHaveBeenCalledTimes(1);
   });
 
+  it('starts nothing for a flight that is over before its groups exist', async () => {
+    const { animate, ready, finish } = pushBuiltPage(card);
+    await flush();
+    finish();
+    await flush();
+    ready();
+    await flush();
+    expect(animate).not.toHaveBeenCalled();
+    expect(document.documentElement.hasAttribute(FLYING_ATTRIBUTE)).toBe(false);
+  });
+
   it("leaves every group the browser's own flight where the picture cannot fly by transform", async () => {
     // A header not laid out yet: there is no landing size to hold the group at.
     const { animate, ready } = pushBuiltPage(card, { ...header, height: 0 });

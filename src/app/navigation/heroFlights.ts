@@ -147,9 +147,9 @@ export const GROUP_FLIGHT_TIMING = { duration: 250, easing: 'ease', fill: 'both'
  * Flies each group by transform, from the boxes measured anyway around the transition's update:
  * nothing of the document is read or restyled for it once the flight has started. Groups not
  * given (the page's own) are held still. Where a box is missing, or one cannot fly that way,
- * every group keeps the browser's own flight. Called in
- * the update, before the browser styles the groups; returns what starts the animations once they
- * exist and what ends it all after the flight.
+ * every group keeps the browser's own flight. Called in the update, before the browser styles
+ * the groups; returns what starts the animations once they exist and what ends it all after the
+ * flight.
  */
 function flyByTransform(groups: ReadonlyArray<readonly [string, Box | null, Box | null]>): { start: () => void; end: () => void } {
   const none = { start: () => {}, end: () => {} };
@@ -158,13 +158,16 @@ function flyByTransform(groups: ReadonlyArray<readonly [string, Box | null, Box 
   if (flights.some(([, frames]) => frames === null) || typeof html.animate !== 'function') return none;
   html.setAttribute(FLYING_ATTRIBUTE, '');
   const animations: Animation[] = [];
+  let over = false;
   // Held at their end until the flight is over, the animations would otherwise go on applying to
   // the groups of the same names in every later flight.
   const end = () => {
+    over = true;
     html.removeAttribute(FLYING_ATTRIBUTE);
     animations.splice(0).forEach((animation) => animation.cancel());
   };
   const start = () => {
+    if (over) return;
     try {
       for (const [group, frames] of flights) animations.push(html.animate(frames, { ...GROUP_FLIGHT_TIMING, pseudoElement: `::view-transition-group(${group})` }));
     } catch {
