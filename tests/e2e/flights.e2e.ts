@@ -9,6 +9,17 @@ interface FlightRecord {
   others: string[];
   rootPair: { oldOpacity: string; oldBlend: string; newBlend: string; isolation: string } | null;
   finished: boolean;
+  /** The boxes of the pictures that carry the name, in the old state and in the new one. */
+  boxes: { old: Box | null; now: Box | null };
+  /** The box the flying picture's group shows at the flight's first and last moments. */
+  flown: { first: Box; last: Box } | null;
+}
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
 }
 
 /**
@@ -29,11 +40,18 @@ async function recordFlights(page: Page) {
     const start = document.startViewTransition?.bind(document);
     if (!start) return;
     document.startViewTransition = ((update: () => void) => {
-      const entry: FlightRecord = { old: named(), now: [], groups: [], others: [], rootPair: null, finished: false };
+      const box = (element: Element | undefined) => {
+        if (!element) return null;
+        const { left, top, width, height } = element.getBoundingClientRect();
+        return { left, top, width, height };
+      };
+      const namedElement = () => [...document.querySelectorAll<HTMLElement>('*')].find((element) => element.style.getPropertyValue('view-transition-name'));
+      const entry: FlightRecord = { old: named(), now: [], groups: [], others: [], rootPair: null, finished: false, boxes: { old: box(namedElement()), now: null }, flown: null };
       log.push(entry);
       const transition = start(() => {
         update();
         entry.now = named();
+        entry.boxes.now = box(namedElement());
       });
       // The properties each group's keyframes animate, read once the app's own handlers of
       // `ready` (registered after this one) have run; the paused clock holds frames and timers.
@@ -52,6 +70,29 @@ async function recordFlights(page: Page) {
             .map((effect) => `${effect.pseudoElement!.replace(/\(hero-[^)]*\)/, '(hero)')}: ${animated(effect).join(',')}`)
             .sort();
           const style = (pseudo: string) => getComputedStyle(document.documentElement, pseudo);
+          // Where the picture's group is at the first and the last moment of its flight: its box
+          // scaled and moved by its transform around its origin.
+          const hero = document
+            .getAnimations()
+            .find((animation) => (animation.effect as KeyframeEffect).pseudoElement?.startsWith('::view-transition-group(hero-'));
+          if (hero) {
+            const pseudo = (hero.effect as KeyframeEffect).pseudoElement!;
+            const shown = (): Box => {
+              const computed = style(pseudo);
+              const [a, , , d, e, f] = /matrix\(([^)]*)\)/.exec(computed.transform)![1]!.split(',').map(Number) as number[];
+              const [originX, originY] = computed.transformOrigin.split(' ').map(parseFloat) as [number, number];
+              const [width, height] = [parseFloat(computed.width), parseFloat(computed.height)];
+              return { left: e! + originX - a! * originX, top: f! + originY - d! * originY, width: a! * width, height: d! * height };
+            };
+            const end = hero.effect!.getComputedTiming().endTime as number;
+            const at = hero.currentTime;
+            hero.currentTime = 0;
+            const first = shown();
+            hero.currentTime = end;
+            const last = shown();
+            hero.currentTime = at;
+            entry.flown = { first, last };
+          }
           entry.rootPair = {
             oldOpacity: style('::view-transition-old(root)').opacity,
             oldBlend: style('::view-transition-old(root)').mixBlendMode,
@@ -97,15 +138,24 @@ test.describe('picture flights', () => {
     const pop = (await flights(page))[1]!;
     expect(pop.old).toEqual(push!.now);
     expect(pop.now).toEqual(push!.old);
-    // Both ways the picture's group and the page's fly by transform alone, which the compositor
-    // runs without a main-thread layout per frame.
-    for (const flight of [push!, pop]) expect(flight.groups).toEqual([['transform'], ['transform']]);
+    // Both ways the picture's group flies by transform alone, which the compositor runs without a
+    // main-thread layout per frame, and the page's group, which keeps its size, is not animated.
+    for (const flight of [push!, pop]) expect(flight.groups).toEqual([['transform']]);
     // Nothing else of the flight animates what the compositor cannot run (the blend of the two
     // pictures included): the pictures fade by opacity alone, and the new page fades in over the
     // old one, which stays opaque beneath it.
     for (const flight of [push!, pop]) {
       expect(flight.others).toEqual(['::view-transition-new(hero): opacity', '::view-transition-new(root): opacity', '::view-transition-old(hero): opacity']);
       expect(flight.rootPair).toEqual({ oldOpacity: '1', oldBlend: 'normal', newBlend: 'normal', isolation: 'auto' });
+    }
+    // The flying picture takes off exactly over the tapped one and lands exactly on the header.
+    for (const flight of [push!, pop]) {
+      for (const [shown, element] of [
+        [flight.flown!.first, flight.boxes.old!],
+        [flight.flown!.last, flight.boxes.now!],
+      ] as const) {
+        for (const side of ['left', 'top', 'width', 'height'] as const) expect(shown[side]).toBeCloseTo(element[side], 0);
+      }
     }
     expect(errors).toEqual([]);
   });
@@ -121,6 +171,8 @@ test.describe('picture flights', () => {
     const second = (await flights(page))[1]!;
     expect(second.old).toEqual([]);
     expect(second.now).toEqual([]);
+    // Nor is the page's group animated, by size or otherwise.
+    expect(second.groups).toEqual([]);
   });
 
   test('an actor card has no flight of its own, but the poster of the same picture in view flies into the actor header', async ({ page }) => {

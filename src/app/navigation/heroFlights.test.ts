@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LANDED_EVENT, LANDING_ATTRIBUTE, LET_IN_ATTRIBUTE, LET_IN_WAIT_MS, flyGroupsByTransform, heroFlights, heroName, takeOffTransform, type GroupFrame } from './heroFlights';
+import { LANDED_EVENT, LANDING_ATTRIBUTE, LET_IN_ATTRIBUTE, LET_IN_WAIT_MS, FLYING_ATTRIBUTE, GROUP_FLIGHT_TIMING, groupFlight, heroFlights, heroName, takeOffTransform, type Box, type GroupFrame } from './heroFlights';
 
 /** Two stacked pages: the lower one with posters, the top one (after a push) with a header. */
 function pages(html: string[]) {
@@ -27,6 +27,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 afterEach(() => {
   delete (document as { startViewTransition?: unknown }).startViewTransition;
   document.body.innerHTML = '';
+  // Flights these tests never finish leave their mark behind.
+  document.documentElement.removeAttribute(FLYING_ATTRIBUTE);
 });
 
 describe('picture flights between pages', () => {
@@ -332,24 +334,105 @@ describe('flights by transform alone', () => {
     expect(takeOffTransform(from, landing)).toBeNull();
   });
 
-  it('turns each group animation of size and place into one of transform only, and leaves the rest alone', () => {
-    const group = {
-      pseudoElement: '::view-transition-group(hero-x)',
-      getKeyframes: () => [
-        { offset: 0, easing: 'ease', width: '100px', height: '150px', transform: 'matrix(1, 0, 0, 1, 10, 20)' },
-        { offset: 1, easing: 'ease', width: '412px', height: '300px', transform: 'matrix(1, 0, 0, 1, 0, 0)' },
-      ],
-      setKeyframes: vi.fn(),
-    };
-    const fade = { pseudoElement: '::view-transition-old(hero-x)', getKeyframes: () => [{ opacity: '1' }, { opacity: '0' }], setKeyframes: vi.fn() };
-    const elsewhere = { pseudoElement: null, getKeyframes: () => [{ width: '1px' }, { width: '2px' }], setKeyframes: vi.fn() };
-    const doc = { getAnimations: () => [group, fade, elsewhere].map((effect) => ({ effect })) } as unknown as Document;
-    flyGroupsByTransform(doc);
-    expect(fade.setKeyframes).not.toHaveBeenCalled();
-    expect(elsewhere.setKeyframes).not.toHaveBeenCalled();
-    const [frames] = group.setKeyframes.mock.calls[0] as [Array<Record<string, unknown>>];
-    expect(frames.map((frame) => Object.keys(frame).filter((key) => key !== 'offset' && key !== 'easing'))).toEqual([['transform'], ['transform']]);
-    expect(frames[0]).toMatchObject({ offset: 0, easing: 'ease' });
-    expect(frames[1]).toMatchObject({ offset: 1, transform: 'matrix(1, 0, 0, 1, 0, 0)' });
+  const card: Box = { left: 296, top: 383, width: 107.594, height: 134 };
+  const header: Box = { left: 0, top: 0, width: 412, height: 300 };
+
+  it('flies a group from a box over the take-off box, by transform alone, to its own place', () => {
+    const [first, last] = groupFlight(card, header)! as [{ transform: string }, { transform: string }];
+    const corners: Array<[number, number]> = [[0, 0], [header.width, 0], [0, header.height], [header.width, header.height]];
+    const expected = [[card.left, card.top], [card.left + card.width, card.top], [card.left, card.top + card.height], [card.left + card.width, card.top + card.height]];
+    corners.forEach((corner, i) => {
+      const [x, y] = place(first.transform, header, corner);
+      expect(x).toBeCloseTo(expected[i]![0]!, 3);
+      expect(y).toBeCloseTo(expected[i]![1]!, 3);
+    });
+    expect(last).toEqual({ transform: 'matrix(1, 0, 0, 1, 0, 0)' });
+    expect(groupFlight(header, { ...header, left: 10, top: 20 })).toEqual([{ transform: 'matrix(1, 0, 0, 1, 0, 0)' }, { transform: 'matrix(1, 0, 0, 1, 10, 20)' }]);
+  });
+
+  it.each<[string, Box]>([
+    ['an empty box', { ...card, width: 0 }],
+    ['a place that is not a number', { ...card, left: Number.NaN }],
+  ])('leaves the browser its own flight for %s', (_case, from) => {
+    expect(groupFlight(from, header)).toBeNull();
+  });
+
+  /** A push from a poster to a page built out of sight, whose header is `measured`. */
+  function pushBuiltPage(posterBox: Box, headerBox: Box = header) {
+    let ready!: () => void;
+    let finished!: () => void;
+    const start = vi.fn((update: () => void) => ({
+      updateCallbackDone: Promise.resolve().then(update),
+      ready: new Promise<void>((resolve) => (ready = resolve)),
+      finished: new Promise<void>((resolve) => (finished = resolve)),
+    }));
+    Object.assign(document, { startViewTransition: start });
+    pages(['<button id="poster" data-hero-tag="x"></button>']);
+    const poster = document.getElementById('poster')!;
+    poster.getBoundingClientRect = () => ({ x: posterBox.left, y: posterBox.top, ...posterBox, right: posterBox.left + posterBox.width, bottom: posterBox.top + posterBox.height, toJSON: () => ({}) });
+    document.body.insertAdjacentHTML('beforeend', '<div class="stack-page stack-page--arriving"><div id="header" data-hero-target="x"></div></div>');
+    const measured = vi.fn(() => ({ x: headerBox.left, y: headerBox.top, ...headerBox, right: headerBox.left + headerBox.width, bottom: headerBox.top + headerBox.height, toJSON: () => ({}) }));
+    document.getElementById('header')!.getBoundingClientRect = measured;
+    const animations: Array<{ cancel: () => void }> = [];
+    const animate = vi.fn(() => {
+      const animation = { cancel: vi.fn() };
+      animations.push(animation);
+      return animation;
+    });
+    Object.assign(document.documentElement, { animate });
+    heroFlights().run({ kind: 'push', route: { name: 'film', param: 'x' }, hint: { source: poster } }, () =>
+      document.querySelector('.stack-page--arriving')!.classList.remove('stack-page--arriving'),
+    );
+    return { measured, animate, animations, ready: () => ready(), finish: () => finished() };
+  }
+
+  afterEach(() => {
+    delete (document.documentElement as { animate?: unknown }).animate;
+  });
+
+  it('flies the picture by transform from boxes measured before the update, holds the page still, and hands the groups back after', async () => {
+    const { measured, animate, animations, ready, finish } = pushBuiltPage(card);
+    // Built out of sight, the header is measured before the flight starts, where it will show.
+    expect(measured).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(measured).toHaveBeenCalledTimes(1);
+    // The browser's own animation is taken off the groups before it styles them...
+    expect(document.documentElement.hasAttribute(FLYING_ATTRIBUTE)).toBe(true);
+    expect(animate).not.toHaveBeenCalled();
+    // ...and theirs are given once they exist.
+    ready();
+    await flush();
+    const given = (animate.mock.calls as unknown as Array<[Keyframe[], KeyframeAnimationOptions]>).map(([frames, options]) => ({ pseudo: options.pseudoElement, frames, options }));
+    // The picture's group alone: the page's own is held still.
+    expect(given.map((each) => each.pseudo)).toEqual([`::view-transition-group(${heroName('x')})`]);
+    expect(given[0]!.options).toMatchObject(GROUP_FLIGHT_TIMING);
+    expect(given[0]!.frames).toEqual(groupFlight(card, header));
+    for (const animation of animations) expect(animation.cancel).not.toHaveBeenCalled();
+    finish();
+    await flush();
+    expect(document.documentElement.hasAttribute(FLYING_ATTRIBUTE)).toBe(false);
+    // Held at their end, they would apply to the groups of the same names in the next flight.
+    for (const animation of animations) expect(animation.cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts nothing for a flight that is over before its groups exist', async () => {
+    const { animate, ready, finish } = pushBuiltPage(card);
+    await flush();
+    finish();
+    await flush();
+    ready();
+    await flush();
+    expect(animate).not.toHaveBeenCalled();
+    expect(document.documentElement.hasAttribute(FLYING_ATTRIBUTE)).toBe(false);
+  });
+
+  it("leaves every group the browser's own flight where the picture cannot fly by transform", async () => {
+    // A header not laid out yet: there is no landing size to hold the group at.
+    const { animate, ready } = pushBuiltPage(card, { ...header, height: 0 });
+    await flush();
+    ready();
+    await flush();
+    expect(document.documentElement.hasAttribute(FLYING_ATTRIBUTE)).toBe(false);
+    expect(animate).not.toHaveBeenCalled();
   });
 });

@@ -29,12 +29,15 @@ export function heroName(tag: string): string {
   return `hero-${(hash >>> 0).toString(36)}`;
 }
 
-function inView(element: Element): boolean {
+/** The element's box where any of it is in view; null otherwise. */
+function boxInView(element: Element): DOMRect | null {
   const box = element.getBoundingClientRect();
   const width = document.documentElement.clientWidth || window.innerWidth;
   const height = document.documentElement.clientHeight || window.innerHeight;
-  return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < width && box.top < height;
+  return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < width && box.top < height ? box : null;
 }
+
+const inView = (element: Element) => boxInView(element) !== null;
 
 /** The page on top, not one still being built under it. */
 function topPage(root: ParentNode): Element | null {
@@ -108,31 +111,71 @@ export function takeOffTransform(from: GroupFrame, to: GroupFrame): string | nul
   return `matrix(${[a, b, c, d, e, f].map((value) => Number(value!.toFixed(6))).join(', ')})`;
 }
 
-const px = (value: unknown) => (typeof value === 'string' ? parseFloat(value) : Number.NaN);
+/** A box on the screen, as `getBoundingClientRect` gives it. */
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const frameOf = (box: Box): GroupFrame => ({ width: box.width, height: box.height, transform: `matrix(1, 0, 0, 1, ${box.left}, ${box.top})` });
 
 /**
  * The browser flies a group by animating its width and height, which redoes style, layout and
- * layer assignment on the main thread every frame. Holding the group at its landing size and
- * flying it by transform alone lets the compositor run the whole flight; the pictures inside fill
- * the group (global.css), so the take-off and landing frames look as the browser's own would.
+ * layer assignment on the main thread every frame. Holding the group at its landing size (the
+ * size the browser gives it) and flying it by transform alone lets the compositor run the whole
+ * flight; the pictures inside fill the group (global.css), so the take-off and landing frames look
+ * as the browser's own would. Null (the browser's own flight) when a box is not one to fly between.
  */
-export function flyGroupsByTransform(doc: Document = document): void {
-  if (typeof doc.getAnimations !== 'function') return;
-  for (const animation of doc.getAnimations()) {
-    const effect = animation.effect as KeyframeEffect | null;
-    if (!effect?.pseudoElement?.startsWith('::view-transition-group(') || typeof effect.getKeyframes !== 'function') continue;
-    const frames = effect.getKeyframes();
-    if (frames.length !== 2) continue;
-    const [from, to] = frames as [ComputedKeyframe, ComputedKeyframe];
-    if (from.width === undefined && from.height === undefined) continue;
-    const landing = { width: px(to.width), height: px(to.height), transform: String(to.transform ?? 'none') };
-    const takeOff = takeOffTransform({ width: px(from.width), height: px(from.height), transform: String(from.transform ?? 'none') }, landing);
-    if (takeOff === null) continue;
-    effect.setKeyframes([
-      { offset: 0, easing: from.easing, transform: takeOff },
-      { offset: 1, transform: landing.transform },
-    ]);
-  }
+export function groupFlight(from: Box, to: Box): Keyframe[] | null {
+  const landing = frameOf(to);
+  const takeOff = takeOffTransform(frameOf(from), landing);
+  if (takeOff === null || ![from.left, from.top, to.left, to.top].every(Number.isFinite)) return null;
+  return [{ transform: takeOff }, { transform: landing.transform }];
+}
+
+/**
+ * Set on the document's root element while its groups fly by the animations given them here:
+ * global.css then takes the browser's own animation of their size and place off them.
+ */
+export const FLYING_ATTRIBUTE = 'data-flying';
+/** The timing the browser gives a group's flight. */
+export const GROUP_FLIGHT_TIMING = { duration: 250, easing: 'ease', fill: 'both' } as const;
+
+/**
+ * Flies each group by transform, from the boxes measured anyway around the transition's update:
+ * nothing of the document is read or restyled for it once the flight has started. Groups not
+ * given (the page's own) are held still. Where a box is missing, or one cannot fly that way,
+ * every group keeps the browser's own flight. Called in the update, before the browser styles
+ * the groups; returns what starts the animations once they exist and what ends it all after the
+ * flight.
+ */
+function flyByTransform(groups: ReadonlyArray<readonly [string, Box | null, Box | null]>): { start: () => void; end: () => void } {
+  const none = { start: () => {}, end: () => {} };
+  const flights = groups.map(([group, from, to]) => [group, from && to ? groupFlight(from, to) : null] as const);
+  const html = document.documentElement;
+  if (flights.some(([, frames]) => frames === null) || typeof html.animate !== 'function') return none;
+  html.setAttribute(FLYING_ATTRIBUTE, '');
+  const animations: Animation[] = [];
+  let over = false;
+  // Held at their end until the flight is over, the animations would otherwise go on applying to
+  // the groups of the same names in every later flight.
+  const end = () => {
+    over = true;
+    html.removeAttribute(FLYING_ATTRIBUTE);
+    animations.splice(0).forEach((animation) => animation.cancel());
+  };
+  const start = () => {
+    if (over) return;
+    try {
+      for (const [group, frames] of flights) animations.push(html.animate(frames, { ...GROUP_FLIGHT_TIMING, pseudoElement: `::view-transition-group(${group})` }));
+    } catch {
+      // The groups are left to the browser's own flight, started a frame late rather than never.
+      end();
+    }
+  };
+  return { start, end };
 }
 
 /**
@@ -245,20 +288,36 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
           landing = topPage(root);
           landing?.setAttribute(LANDING_ATTRIBUTE, '');
         }
-        if (!flying) return;
+        const fly = () => {
+          // The page's own group keeps its size and place: it is simply held where it is.
+          flight = flyByTransform(named.length > 0 ? [[name, takeOffBox, landingBox]] : []);
+        };
+        if (!flying) return fly();
         // The page back on top is still skipped as covered until its style is worked out again;
         // measuring a picture on it before that makes the browser render inside a skipped
         // subtree. Its own style, read first, ends the skipping and the measure is an ordinary one.
         if (change.kind === 'pop') showCovered(topPage(root));
-        const target =
-          change.kind === 'push'
-            ? withTag(topPage(root), 'data-hero-target', tag!)[0]
-            : // Back on the page below: its picture of the same tag, if one is in view, takes the flight.
-              [...(backTo ? [backTo] : []), ...withTag(topPage(root), 'data-hero-tag', tag!)].find(
-                (element) => element.isConnected && element.getAttribute('data-hero-tag') === tag && inView(element),
-              );
+        let target: HTMLElement | undefined;
+        if (change.kind === 'push') {
+          target = withTag(topPage(root), 'data-hero-target', tag!)[0];
+          // A header not measured while its page was built out of sight is measured now.
+          if (target && (!landingBox || !landingFrom?.contains(target))) landingBox = target.getBoundingClientRect();
+        } else {
+          // Back on the page below: its picture of the same tag, if one is in view, takes the flight.
+          target = [...(backTo ? [backTo] : []), ...withTag(topPage(root), 'data-hero-tag', tag!)].find((element) => {
+            if (!element.isConnected || element.getAttribute('data-hero-tag') !== tag) return false;
+            landingBox = boxInView(element);
+            return landingBox !== null;
+          });
+        }
         named.push(...setName(target, name));
+        fly();
       };
+      // Where the flying picture takes off and lands, measured where the flight measures anyway.
+      let takeOffBox: Box | null = null;
+      let landingBox: Box | null = null;
+      let landingFrom: Element | null = null;
+      let flight = { start: () => {}, end: () => {} };
       let backTo: HTMLElement | null = null;
       // The pushed page while its flight is on the way; its later parts are let in after it.
       let landing: Element | null = null;
@@ -271,9 +330,18 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
       if (name && change.kind === 'push') {
         const hint = (change.hint ?? {}) as FlightHint;
         const candidates = hint.source ? [hint.source as HTMLElement] : withTag(topPage(root), 'data-hero-tag', tag!);
-        const source = candidates.find((element) => element.getAttribute('data-hero-tag') === tag && inView(element));
+        const source = candidates.find((element) => {
+          if (element.getAttribute('data-hero-tag') !== tag) return false;
+          takeOffBox = boxInView(element);
+          return takeOffBox !== null;
+        });
         takeOffs.set(change.route, source ?? null);
         named.push(...setName(source, name));
+        // The page built out of sight is laid out where it will show: its header is measured
+        // now, while nothing is changed, rather than by a layout forced inside the update.
+        landingFrom = source ? ([...root.querySelectorAll('.stack-page--arriving')].at(-1) ?? null) : null;
+        const header = withTag(landingFrom, 'data-hero-target', tag!)[0];
+        if (header) landingBox = header.getBoundingClientRect();
       } else if (name && change.kind === 'pop') {
         const header = withTag(topPage(root), 'data-hero-target', tag!)[0];
         const below = pageBelowTop(root);
@@ -285,15 +353,22 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
             : recorded !== null && below?.contains(recorded) && recorded.getAttribute('data-hero-tag') === tag
               ? recorded
               : null;
-        if (backTo) named.push(...setName(header, name));
+        if (backTo) {
+          named.push(...setName(header, name));
+          takeOffBox = header?.getBoundingClientRect() ?? null;
+        }
       }
 
       try {
         const transition = start.call(document, applyAndNameTarget);
         // If the update could not run inside the transition, make the change anyway.
         transition.updateCallbackDone.catch(apply);
-        transition.ready?.then(() => flyGroupsByTransform(document)).catch(() => {});
-        transition.finished.then(clear, clear).finally(land);
+        transition.ready?.then(() => flight.start()).catch(() => {});
+        const done = () => {
+          clear();
+          flight.end();
+        };
+        transition.finished.then(done, done).finally(land);
       } catch {
         clear();
         apply();

@@ -6,8 +6,10 @@ import { DELIMITER, ExpandableText, READ_LESS, READ_MORE } from './ExpandableTex
 
 // jsdom lays nothing out: lines are counted as if each held `hostWidth / 10` characters.
 let hostWidth = 300;
+let measures = 0;
 vi.mock('./lineCounter', () => ({
   createTextMeasure: (): { lines: LineCounter; hint: CutHinter } => {
+    measures++;
     const perLine = Math.floor(hostWidth / 10);
     return {
       lines: (body, withTail) => Math.ceil((body.length + (withTail ? 17 : 0)) / perLine),
@@ -40,6 +42,7 @@ const resize = (width: number) => {
 
 beforeEach(() => {
   hostWidth = 300;
+  measures = 0;
   observers.length = 0;
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => hostWidth);
@@ -85,6 +88,14 @@ describe('ExpandableText', () => {
     screen.getByRole('button', { name: READ_LESS }).focus();
     await user.keyboard('{Enter}');
     expect(screen.getByRole('button', { name: READ_MORE })).toBeInTheDocument();
+  });
+
+  it('is cut in the commit that builds it, so its first frame draws the cut; the first observation at that width measures nothing again', () => {
+    render(<ExpandableText text={LONG} />);
+    expect(paragraph().textContent!.endsWith(DELIMITER + READ_MORE)).toBe(true);
+    expect(measures).toBe(1);
+    resize(300);
+    expect(measures).toBe(1);
   });
 
   it('cuts again when the width changes', () => {

@@ -28,7 +28,6 @@ export function ExpandableText({ text, className }: ExpandableTextProps) {
   const [measured, setMeasured] = useState<Measured | null>(null);
   const hostRef = useRef<HTMLDivElement>(null);
 
-  // Observed from the commit, so the first cut is measured in the frame of the first layout.
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
@@ -57,6 +56,10 @@ export function ExpandableText({ text, className }: ExpandableTextProps) {
 
     let stop: () => void;
     if (typeof ResizeObserver === 'function') {
+      // The first cut is made in the commit that builds the text: the layout it asks for is the
+      // one the next frame would make anyway, and that frame (a flight's first, say) is left
+      // with the cut already drawn. The observer's first call then finds the same width.
+      measure(true);
       const observer = new ResizeObserver(() => measure(false));
       observer.observe(host);
       stop = () => observer.disconnect();
