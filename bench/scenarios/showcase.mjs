@@ -67,15 +67,25 @@ function awaitStripSettled([index, timeoutMs]) {
  * frame, then lifted while still moving, so the strip flings and settles on a page by itself.
  * (Chromium's synthetic touch scroll gesture does not scroll these strips under emulation, so
  * the touch points are sent one by one.)
+ *
+ * The moves go out on a steady clock, each at its own time from the start. The browser answers
+ * a touch only once the frame showing it is on screen, so waiting for that answer before the
+ * next move's delay put the moves about three frames apart: a drag at a third of the pace, and
+ * frames with no move in them, which the compositor holds back waiting for one.
  */
 async function swipe(cdp, { x, y, distance }) {
   const steps = Math.max(2, Math.round(((distance / SWIPE_SPEED) * 1000) / FRAME_MS));
   const at = (step) => ({ x: Math.round(x + (distance * step) / steps), y: Math.round(y) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  const start = performance.now();
+  const moves = [];
   for (let step = 1; step <= steps; step += 1) {
-    await sleep(FRAME_MS);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
+    await sleep(Math.max(0, start + step * FRAME_MS - performance.now()));
+    moves.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] }));
   }
+  // Every move has its answer (or its failure) before the finger is lifted.
+  const failed = (await Promise.allSettled(moves)).find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

@@ -194,6 +194,32 @@ describe('MarqueeText in and out of sight', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  // Scroll times after the report, and when the change is made: that long after the later of
+  // the report and the last scroll, to the millisecond.
+  it.each([
+    ['no scroll', [], SIGHT_BATCH_MS],
+    ['a scroll just after the report', [5], 5 + SIGHT_BATCH_MS],
+    ['a scroll just before the moment ends', [SIGHT_BATCH_MS - 1], 2 * SIGHT_BATCH_MS - 1],
+    ['a scroll every frame for a while', Array.from({ length: 20 }, (_, frame) => 16 * (frame + 1)), 320 + SIGHT_BATCH_MS],
+  ])('with %s, changes that long after the last one', (_, scrolls: number[], changesAt: number) => {
+    const view = mountTitles(2);
+    sight(0, true);
+    sight(1, false);
+    sight(0, false);
+    sight(1, true);
+    const strip = view.container.appendChild(document.createElement('div'));
+    let now = 0;
+    for (const at of scrolls) {
+      act(() => vi.advanceTimersByTime(at - now));
+      now = at;
+      strip.dispatchEvent(new Event('scroll'));
+    }
+    act(() => vi.advanceTimersByTime(changesAt - 1 - now));
+    expect(running()).toEqual([animations[0]]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(running()).toEqual([animations[1]]);
+  });
+
   it('holds its changes while a page change is in flight, and makes them a moment after it lands', async () => {
     let land!: () => void;
     const finished = new Promise<void>((resolve) => (land = resolve));

@@ -24,6 +24,8 @@ export const SIGHT_BATCH_MS = 120;
 
 const dueChanges = new Set<() => void>();
 let batchTimer = 0;
+/** When the page last scrolled while the batch waited (performance.now()), or 0. */
+let lastScrollAt = 0;
 /** The batch is held until a page change in flight has landed. */
 let heldByFlight = false;
 
@@ -34,6 +36,13 @@ function flightUnderWay(): ViewTransition | null {
 
 function flushChanges() {
   batchTimer = 0;
+  // A scroll since the timer was set moves the moment on. The timer is set again for the rest
+  // of it here, once, rather than cleared and set again by every scroll event (one a frame).
+  const rest = lastScrollAt + SIGHT_BATCH_MS - performance.now();
+  if (rest > 0) {
+    batchTimer = window.setTimeout(flushChanges, rest);
+    return;
+  }
   const flight = flightUnderWay();
   if (flight) {
     // Titles starting or stopping mid-flight would rebuild the layers of the pages in flight;
@@ -55,8 +64,7 @@ function flushChanges() {
 
 function postponeChanges() {
   if (heldByFlight) return;
-  window.clearTimeout(batchTimer);
-  batchTimer = window.setTimeout(flushChanges, SIGHT_BATCH_MS);
+  lastScrollAt = performance.now();
 }
 
 function applySoon(change: () => void) {
@@ -64,6 +72,7 @@ function applySoon(change: () => void) {
   if (batchTimer || heldByFlight) return;
   // Scroll events do not bubble; in the capture phase the document hears every scroller's.
   document.addEventListener('scroll', postponeChanges, { capture: true, passive: true });
+  lastScrollAt = 0;
   batchTimer = window.setTimeout(flushChanges, SIGHT_BATCH_MS);
 }
 
