@@ -78,64 +78,6 @@ describe('the stack view', () => {
     expect(frameRenders).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a page that comes on top during a view transition out of reach until the transition is over', async () => {
-    const { stack, runs, stackPages } = setUp();
-    const doc = document as unknown as { activeViewTransition: { finished: Promise<void> } | null };
-    const during = (apply: () => void) => {
-      let finish!: () => void;
-      doc.activeViewTransition = { finished: new Promise<void>((resolve) => (finish = resolve)) };
-      act(() => apply());
-      doc.activeViewTransition = null;
-      return async () => {
-        await act(async () => finish());
-      };
-    };
-    try {
-      await act(async () => {
-        stack().push({ name: 'film', param: 'a' });
-      });
-      const [frame, film] = stackPages();
-      const pushLanded = during(runs[0]!.apply);
-      // Revealed and on top, but not reachable mid-flight; the page it covers is out of reach at once.
-      expect(film!.className).toBe('stack-page');
-      expect(film!.hasAttribute('inert')).toBe(true);
-      expect(film!.hasAttribute('aria-hidden')).toBe(false);
-      expect(frame!.hasAttribute('inert')).toBe(true);
-      await pushLanded();
-      expect(film!.hasAttribute('inert')).toBe(false);
-
-      act(() => {
-        stack().back();
-      });
-      const popLanded = during(runs[1]!.apply);
-      const [below] = stackPages();
-      expect(stackPages()).toHaveLength(1);
-      expect(below!.hasAttribute('inert')).toBe(true);
-      await popLanded();
-      expect(below!.hasAttribute('inert')).toBe(false);
-
-      // Covered again before its transition is over: the late end does not make it reachable.
-      await act(async () => {
-        stack().push({ name: 'film', param: 'b' });
-      });
-      const thirdLanded = during(runs[2]!.apply);
-      act(() => {
-        stack().back();
-      });
-      const fourthLanded = during(runs[3]!.apply);
-      await act(async () => {
-        stack().push({ name: 'film', param: 'c' });
-      });
-      runs[4]!.apply();
-      await thirdLanded();
-      await fourthLanded();
-      expect(stackPages()[0]!.hasAttribute('inert')).toBe(true);
-      expect(stackPages().at(-1)!.hasAttribute('inert')).toBe(false);
-    } finally {
-      doc.activeViewTransition = null;
-    }
-  });
-
   describe('with layout observed', () => {
     afterEach(() => {
       vi.unstubAllGlobals();

@@ -1,4 +1,4 @@
-import { memo, startTransition, useDeferredValue, useLayoutEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
+import { memo, startTransition, useDeferredValue, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { LandedContext } from './AfterFlight';
 import { LANDED_EVENT, LANDING_ATTRIBUTE, letLaterPartsIn } from './heroFlights';
 import { useNavigationStack, useStackEntries } from './NavigationProvider';
@@ -86,45 +86,13 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: ComponentType
     letLaterPartsIn(ref.current);
   }, [landed]);
 
-  useOutOfReachUnlessTop(ref, top);
-
   const covered = !top && !arriving;
   const className = `stack-page${covered ? ' stack-page--covered' : ''}${arriving ? ' stack-page--arriving' : ''}`;
   return (
-    <div ref={ref} className={className} data-route={entry.route.name} aria-hidden={!top || undefined}>
+    <div ref={ref} className={className} data-route={entry.route.name} inert={!top} aria-hidden={!top || undefined}>
       <LandedContext.Provider value={landed}>{built && Page ? <PageContent Page={Page} param={entry.route.param} /> : null}</LandedContext.Provider>
     </div>
   );
-}
-
-/**
- * Only the top page takes touches and focus. A page that comes on top while a view transition runs
- * (revealed by a push, uncovered by a pop) stays out of reach until the transition is over: a
- * change of `inert` restyles and repaints the whole page, and in the frames that take the
- * transition's pictures that made the flight miss its frames. Nobody can reach a page mid-flight.
- */
-function useOutOfReachUnlessTop(ref: RefObject<HTMLElement | null>, top: boolean) {
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    if (!top) {
-      element.setAttribute('inert', '');
-      return;
-    }
-    const running = (document as Partial<Pick<Document, 'activeViewTransition'>>).activeViewTransition;
-    if (!running || !element.hasAttribute('inert')) {
-      element.removeAttribute('inert');
-      return;
-    }
-    let current = true;
-    const reachable = () => {
-      if (current) element.removeAttribute('inert');
-    };
-    running.finished.then(reachable, reachable);
-    return () => {
-      current = false;
-    };
-  }, [ref, top]);
 }
 
 /** A page is not rendered again when only its place in the stack changes. */
