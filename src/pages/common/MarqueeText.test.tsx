@@ -175,13 +175,18 @@ describe('MarqueeText in and out of sight', () => {
     expect(running()).toHaveLength(1);
   });
 
-  it('waits while anything on the page scrolls, and changes once the scrolling has stopped', () => {
+  /** Two titles that swap sight, the first going out of it and the second coming in; returns a scroller on the page. */
+  const swapSightOfTwoTitles = () => {
     const view = mountTitles(2);
     sight(0, true);
     sight(1, false);
     sight(0, false);
     sight(1, true);
-    const strip = view.container.appendChild(document.createElement('div'));
+    return view.container.appendChild(document.createElement('div'));
+  };
+
+  it('waits while anything on the page scrolls, and changes once the scrolling has stopped', () => {
+    const strip = swapSightOfTwoTitles();
     for (let t = 0; t < 5; t++) {
       act(() => vi.advanceTimersByTime(SIGHT_BATCH_MS - 20));
       strip.dispatchEvent(new Event('scroll'));
@@ -202,12 +207,7 @@ describe('MarqueeText in and out of sight', () => {
     ['a scroll just before the moment ends', [SIGHT_BATCH_MS - 1], 2 * SIGHT_BATCH_MS - 1],
     ['a scroll every frame for a while', Array.from({ length: 20 }, (_, frame) => 16 * (frame + 1)), 320 + SIGHT_BATCH_MS],
   ])('with %s, changes that long after the last one', (_, scrolls: number[], changesAt: number) => {
-    const view = mountTitles(2);
-    sight(0, true);
-    sight(1, false);
-    sight(0, false);
-    sight(1, true);
-    const strip = view.container.appendChild(document.createElement('div'));
+    const strip = swapSightOfTwoTitles();
     let now = 0;
     for (const at of scrolls) {
       act(() => vi.advanceTimersByTime(at - now));
