@@ -100,6 +100,17 @@ test.describe('the main frame', () => {
     expect((await page.getByTestId('tab-circle').locator('svg').boundingBox())!.width).toBe(40);
   });
 
+  test("text keeps the type scale's tracking: body text 0.25, large body 0.5, the small headline none", async ({ page }) => {
+    await expect(page.locator('.app-bar__title')).toHaveCSS('letter-spacing', /^(normal|0px)$/);
+    // A tab label sets only its size: it keeps the body text's tracking.
+    await expect(page.locator('.tab__label').first()).toHaveCSS('letter-spacing', '0.25px');
+    // A text field's text, and a drawer entry's title, are large body text.
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.locator('.search-field__input')).toHaveCSS('letter-spacing', '0.5px');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.locator('.drawer-entry__title').first()).toHaveCSS('letter-spacing', '0.5px');
+  });
+
   test('the body fills the space between the bars', async ({ page }) => {
     const appBar = (await page.getByTestId('app-bar').boundingBox())!;
     const body = (await page.getByTestId('frame-body').boundingBox())!;
