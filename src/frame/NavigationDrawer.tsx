@@ -154,6 +154,11 @@ export const NavigationDrawer = memo(function NavigationDrawer({
           data-testid="drawer-scrim"
           style={{ opacity: openness }}
           onClick={() => onOpenChange(false)}
+          // The open drawer follows a sideways drag anywhere, on the dimmed part too.
+          onPointerDown={onPanelPointerDown}
+          onPointerMove={onPanelPointerMove}
+          onPointerUp={onPanelPointerEnd}
+          onPointerCancel={onPanelPointerEnd}
           aria-hidden="true"
         />
         <nav

@@ -24,6 +24,8 @@ export function IconButton({ icon, label, iconSize = 24, tooltip, onClick, class
   const [tooltipShown, setTooltipShown] = useState(false);
   const pressTimer = useRef<number | undefined>(undefined);
   const hideTimer = useRef<number | undefined>(undefined);
+  // A press held until its tooltip shows is a long press, not a tap: its release does not act.
+  const longPressed = useRef(false);
 
   const showTooltip = () => {
     if (!tooltip) return;
@@ -41,15 +43,26 @@ export function IconButton({ icon, label, iconSize = 24, tooltip, onClick, class
       aria-label={tooltip ?? label}
       onPointerDown={(event) => {
         ripple(event);
+        longPressed.current = false;
         if (tooltip && event.pointerType !== 'mouse') {
-          pressTimer.current = window.setTimeout(showTooltip, LONG_PRESS_MS);
+          window.clearTimeout(pressTimer.current);
+          pressTimer.current = window.setTimeout(() => {
+            longPressed.current = true;
+            showTooltip();
+          }, LONG_PRESS_MS);
         }
       }}
       onPointerUp={cancelPress}
       onPointerCancel={cancelPress}
       onPointerEnter={(event) => event.pointerType === 'mouse' && showTooltip()}
       onContextMenu={(event) => tooltip && event.preventDefault()}
-      onClick={onClick}
+      onClick={(event) => {
+        const afterLongPress = longPressed.current;
+        longPressed.current = false;
+        // A click from the keyboard (detail 0) always acts.
+        if (afterLongPress && event.detail !== 0) return;
+        onClick?.();
+      }}
     >
       <Icon name={icon} size={iconSize} />
       {children}

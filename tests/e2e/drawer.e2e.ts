@@ -106,4 +106,18 @@ test.describe('the drawer', () => {
     await swipe(page, 300, 410);
     await isClosed(page);
   });
+
+  test('a swipe to the right on the dimmed part closes it as well; a swipe to the left there leaves it open', async ({ page }) => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await isOpen(page);
+    await page.waitForTimeout(300);
+    await swipe(page, 100, 20);
+    await page.waitForTimeout(300);
+    await isOpen(page);
+    expect((await drawerBox(page)).x).toBe(412 - 304);
+    await swipe(page, 20, 300);
+    await isClosed(page);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('drawer-layer')).toHaveCSS('visibility', 'hidden');
+  });
 });

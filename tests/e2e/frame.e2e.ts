@@ -63,6 +63,25 @@ test.describe('the main frame', () => {
     await expect(page.getByRole('tooltip')).toHaveText('Open navigation menu');
   });
 
+  test('a long press on the menu button shows its tooltip and leaves the drawer closed; a tap opens it', async ({ page }) => {
+    const b = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+    const touch = [{ x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1 }];
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch });
+    await page.clock.runFor(600);
+    await expect(page.getByRole('tooltip')).toHaveText('Open navigation menu');
+    // Held long enough in real time too, so the browser sees a long press of its own.
+    await page.waitForTimeout(800);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('drawer')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByRole('tooltip')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(page.getByTestId('drawer')).not.toHaveAttribute('aria-hidden', 'true');
+  });
+
   test('bottom bar: teal, 50 high, five equal tabs with the first at the right', async ({ page }) => {
     const bar = page.getByTestId('tab-bar');
     await expect(bar).toHaveCSS('background-color', TEAL);
