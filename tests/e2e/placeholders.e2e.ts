@@ -153,6 +153,9 @@ test.describe('the sweep', () => {
   });
 
   test('draws the band where the sweep rectangle puts it, leaning with the box of its shimmer', async ({ page }) => {
+    // Twenty held frames, each shot and read back pixel by pixel: about 16 s alone, and past the
+    // default 30 s when it shares the machine with the other files' browsers.
+    test.slow();
     await page.getByTestId('tab-0').click();
     await expectPlaceholder(page, 'TopLoadingPage');
     const root = page.getByTestId('TopLoadingPage');
