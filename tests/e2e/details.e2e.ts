@@ -369,6 +369,30 @@ test.describe('film details', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'film');
   });
 
+  test('each comment card keeps its own 8 above and below: 16 between two cards, 8 at the list ends', async ({ page }) => {
+    // Every draw at one half: eight comments, so there are gaps between cards to measure.
+    await page.addInitScript(() => {
+      Math.random = () => 0.5;
+    });
+    const film = await openFilmFromShowcase(page);
+    const list = film.getByTestId('comment-list');
+    await list.scrollIntoViewIfNeeded();
+    const layout = await list.locator('.comment-list__column').evaluate((column) => {
+      const top = column.getBoundingClientRect().top;
+      const cards = [...column.querySelectorAll('[data-testid="comment-card"]')].map((card) => card.getBoundingClientRect());
+      return {
+        count: cards.length,
+        first: cards[0]!.top - top,
+        gaps: cards.slice(1).map((card, i) => Math.round(card.top - cards[i]!.bottom)),
+        end: column.scrollHeight - (cards.at(-1)!.bottom - top),
+      };
+    });
+    expect(layout.count).toBe(8);
+    expect(layout.first).toBeCloseTo(8, 0);
+    expect(layout.gaps).toEqual(Array.from({ length: 7 }, () => 16));
+    expect(layout.end).toBeCloseTo(8, 0);
+  });
+
   test('a similar title opens a second film screen by its address; back finds the first as it was', async ({ page }) => {
     const film = await openFilmFromShowcase(page);
     await film.getByRole('tab').nth(2).click();
