@@ -60,8 +60,8 @@ export function expectRatings(values: string[], count: number): void {
 }
 
 /**
- * The page on top of the navigation stack, and the address it was given: a detail screen carries
- * it on its root, the stand-in that held its place showed it as text.
+ * The page on top of the navigation stack, and the address it was given, which a detail screen
+ * carries on its root.
  */
 export async function expectPushed(page: Page, route: 'film' | 'actor', picture: number): Promise<void> {
   await expect(page.locator('.stack-page')).toHaveCount(2);
@@ -71,7 +71,7 @@ export async function expectPushed(page: Page, route: 'film' | 'actor', picture:
     .poll(() =>
       top.evaluate((element) => {
         const screen = element.firstElementChild;
-        return screen?.getAttribute('data-address') ?? screen?.querySelector('[data-testid="details-address"]')?.textContent ?? null;
+        return screen?.getAttribute('data-address') ?? null;
       }),
     )
     .toBe(pictureAddress(picture));

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useStackEntries } from '../../app/navigation/NavigationProvider';
-import { DetailsRouteStandIn } from '../details/DetailsRouteStandIn';
 import { HomePage } from '../home/HomePage';
 import { TopPage } from '../top/TopPage';
 import { ActorCard } from './ActorCard';
@@ -250,39 +248,3 @@ describe('SectionHeader', () => {
     expect(container.innerHTML).toBe(before);
   });
 });
-
-describe('the detail route stand-in', () => {
-  it('shows the address it was given and goes back', async () => {
-    const address = pictureAddressFor(41);
-    function Opener() {
-      return (
-        <WithStack>
-          <PosterCard address={address} random={scripted(0.1)} />
-          <StackPages />
-        </WithStack>
-      );
-    }
-    render(<Opener />);
-    await userEvent.click(screen.getByTestId('poster-picture'));
-    expect(screen.getByTestId('details-address')).toHaveTextContent(address);
-    await act(async () => {
-      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    });
-    expect(routes()).toEqual([]);
-    expect(screen.queryByTestId('details-stand-in')).toBeNull();
-  });
-});
-
-/** The detail pages above the frame, as the app's stack would show them. */
-function StackPages() {
-  const entries = useStackEntries();
-  return (
-    <>
-      {entries.slice(1).map((entry) =>
-        entry.kind === 'page' && (entry.route.name === 'film' || entry.route.name === 'actor') ? (
-          <DetailsRouteStandIn key={entry.key} param={entry.route.param} />
-        ) : null,
-      )}
-    </>
-  );
-}
