@@ -70,6 +70,16 @@ test.describe('the drawer', () => {
     expect(footerBox.y + footerBox.height).toBe(915);
   });
 
+  test('keeps its width of 304 on the narrowest phones, 320 wide', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await isOpen(page);
+    await page.waitForTimeout(300);
+    const b = await drawerBox(page);
+    expect(b.width).toBe(304);
+    expect(b.x + b.width).toBe(320);
+  });
+
   test('entries give feedback and leave the drawer open and the body as it was', async ({ page }) => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const before = await bodyScreen(page);
