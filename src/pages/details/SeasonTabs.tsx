@@ -10,25 +10,31 @@ export interface SeasonTabsProps {
   count?: number;
 }
 
+/** The selection the tab strip and the pages share, the first season selected at the start. */
+function useTabController(count: number) {
+  const [selected, setSelected] = useState(0);
+  return { index: Math.min(selected, Math.max(count - 1, 0)), select: setSelected };
+}
+
 /**
  * The season tabs bound to the season pages: a tap on a tab moves the pages, a swipe on the pages
  * moves the selection. The selection lives here, so it lasts as long as the screen holding it.
  */
 export function SeasonTabs({ renderSeason, count = SEASON_COUNT }: SeasonTabsProps) {
   const seasons = Number.isInteger(count) && count > 0 ? count : 0;
-  const [selected, setSelected] = useState(0);
+  const tabController = useTabController(seasons);
   const indicator = useRef<IndicatorHandle>(null);
   const base = useId();
   const tabId = (i: number) => `${base}tab${i}`;
   const pageId = (i: number) => `${base}page${i}`;
-  const current = Math.min(selected, Math.max(seasons - 1, 0));
+  const current = tabController.index;
 
   return (
     <div className="season-tabs" data-testid="season-tabs" data-selected={current}>
       <SeasonTabStrip
         count={seasons}
         selected={current}
-        onSelect={setSelected}
+        onSelect={tabController.select}
         tabId={tabId}
         pageId={pageId}
         indicatorRef={indicator}
@@ -36,7 +42,7 @@ export function SeasonTabs({ renderSeason, count = SEASON_COUNT }: SeasonTabsPro
       <SeasonPages
         count={seasons}
         selected={current}
-        onSettle={setSelected}
+        onSettle={tabController.select}
         onPosition={(position) => indicator.current?.follow(position)}
         renderPage={renderSeason}
         tabId={tabId}
