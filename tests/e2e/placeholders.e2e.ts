@@ -48,6 +48,17 @@ test.describe('the placeholders in the frame', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the showcase placeholder holds its first block through its 3 s, its 4 s rhythm starting as it appears', async ({ page }) => {
+    await expectPlaceholder(page, 'HomeLoadingPage');
+    const carousel = page.getByTestId('HomeLoadingPage').locator('.banner-carousel');
+    // Built behind the splash 2 s before it slid in: a rhythm counted from then would be due here.
+    await page.clock.runFor(2900);
+    await expect(carousel).toHaveAttribute('data-current', '0');
+    await expect(carousel.locator('.banner-carousel__dot--current')).toHaveAttribute('data-item', '0');
+    await page.clock.runFor(100);
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'HomePage');
+  });
+
   for (const [tab, name, screenName] of [
     [0, 'TopLoadingPage', 'TopPage'],
     [1, 'FavoriteLoadingPage', 'FavoritePage'],

@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HandOver, type HandOverStage } from '../../app/HandOver';
 import { BannerCarousel, SLIDE_EASING } from './BannerCarousel';
 import { enlargementScale, fastOutSlowIn } from './bannerCarouselMath';
 
@@ -534,5 +535,27 @@ describe('BannerCarousel on the compositor', () => {
     advance(1500);
     expect(carousel.centred()).toEqual([1]);
     expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual([1]);
+  });
+});
+
+describe('BannerCarousel built behind the splash', () => {
+  it('starts its 4 s rhythm when the screen starts to slide in, not while it waits unseen', () => {
+    const onIndexChange = vi.fn();
+    const stack = (stage: HandOverStage) => (
+      <HandOver stage={stage} onInPlace={() => {}}>
+        <BannerCarousel count={5} renderItem={(index) => <span>block {index + 1}</span>} onIndexChange={onIndexChange} />
+      </HandOver>
+    );
+    const view = render(stack('waiting'));
+    // The splash holds while the frame waits, built, below it.
+    advance(3000);
+    view.rerender(stack('sliding'));
+    view.rerender(stack('in-place'));
+    advance(3999);
+    expect(onIndexChange).not.toHaveBeenCalled();
+    advance(801);
+    expect(onIndexChange.mock.calls.map(([item]) => item)).toEqual([1]);
+    advance(4000);
+    expect(onIndexChange.mock.calls.map(([item]) => item)).toEqual([1, 2]);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import { useHandOverStage } from '../../app/HandOver';
 import { enlargementScale, fastOutSlowIn, itemCount, pageDistance, trackLength } from './bannerCarouselMath';
 import { useReducedMotion } from './useReducedMotion';
 import './BannerCarousel.css';
@@ -457,8 +458,11 @@ export function BannerCarousel({
   }, [slides, count, enlargeCenter, duration, pageFraction]);
 
   // The advance is a plain periodic timer from the moment the carousel appears: touching or
-  // dragging does not hold it back, and it stops with the carousel.
-  const autoPlay = count > 1 && !reducedMotion;
+  // dragging does not hold it back, and it stops with the carousel. A carousel built while the
+  // frame waits behind the splash has not appeared yet: it starts as the frame slides in, or the
+  // showcase placeholder, on display for 3 s, would slide to its second block just before the swap.
+  const waitingUnseen = useHandOverStage() === 'waiting';
+  const autoPlay = count > 1 && !reducedMotion && !waitingUnseen;
   useEffect(() => {
     if (!autoPlay) return;
     const timer = window.setInterval(() => glideRef.current?.start(!inSightRef.current), interval);
