@@ -24,10 +24,12 @@ if (isNativeApp()) {
   // frame here could wait forever: the launch splash holds back the window's drawing.
   hideLaunchSplash();
 } else if (!__ANDROID_BUILD__ && import.meta.env.PROD && 'serviceWorker' in navigator) {
-  // Registered once the page has settled, so caching never competes with the start.
+  // Registered once the page has settled, so caching never competes with the start. A new
+  // version takes over at the next start: reloading when it arrives would throw away the screen
+  // in use (an open film, a typed comment), and this page has all the code it runs by then.
   window.addEventListener('load', () => {
     window.setTimeout(() => {
-      void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+      void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true, onNeedReload: () => {} }));
     }, 4000);
   });
 }

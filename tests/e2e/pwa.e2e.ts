@@ -1,4 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { appendFile, cp, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createStaticServer } from '../../tools/static-server.mjs';
 
 test.describe('the installable web app', () => {
   test('has a manifest with its name, teal colours and the 192 and 512 icons', async ({ page, request }) => {
@@ -37,5 +41,46 @@ test.describe('the installable web app', () => {
     }
     expect(cached.some((path) => path.endsWith('.js'))).toBe(true);
     await context.close();
+  });
+
+  test('a new version waits for the next start instead of reloading the screen in use', async ({ browser }) => {
+    // A copy of the build of its own, so the new version reaches no other test.
+    const root = await mkdtemp(join(tmpdir(), 'app-update-'));
+    await cp(process.env.APP_BUILD_DIR!, root, { recursive: true });
+    const site = createStaticServer({ root });
+    const { url } = await site.listen(0, '127.0.0.1');
+    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    try {
+      const page = await context.newPage();
+      await page.goto(url);
+      // Registered a few seconds after load.
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.locator('[data-testid="HomePage"] [data-testid="poster-picture"]').first().click();
+      await expect(page.getByTestId('DetailsMoviePage')).toBeVisible();
+      await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
+
+      await appendFile(join(root, 'sw.js'), '\n// the next version\n');
+      const updated = await page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        const activated = new Promise<boolean>((resolve) => {
+          registration.addEventListener('updatefound', () => {
+            const next = registration.installing!;
+            next.addEventListener('statechange', () => next.state === 'activated' && resolve(true));
+          });
+          setTimeout(() => resolve(false), 15_000);
+        });
+        await registration.update();
+        return activated;
+      });
+      expect(updated).toBe(true);
+      // What a reload would do comes within moments of the change.
+      await page.waitForTimeout(1500);
+      expect(await page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument === true)).toBe(true);
+      await expect(page.getByTestId('DetailsMoviePage')).toBeVisible();
+    } finally {
+      await context.close();
+      await site.close();
+      await rm(root, { recursive: true, force: true });
+    }
   });
 });
