@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { useHandOverStage } from '../../app/HandOver';
 import { enlargementScale, fastOutSlowIn, itemCount, pageDistance, trackLength } from './bannerCarouselMath';
@@ -363,6 +363,24 @@ function createEnlarger(api: EmblaCarouselType, pages: HTMLElement[], measure: P
  * is drawn at full height and the others shrink with their distance from the centre; a row of
  * dots marks the current item, the first dot at the right.
  */
+/**
+ * The advance: a plain periodic timer from the moment the carousel appears. Touching or dragging
+ * does not hold it back, and it stops with the carousel. A carousel built while the frame waits
+ * behind the splash has not appeared yet: it starts as the frame slides in, or the showcase
+ * placeholder, on display for 3 s, would slide to its second block just before the swap. Only
+ * this part follows the hand-over, so its start re-renders nothing in the frame where the slide
+ * begins.
+ */
+function AutoAdvance({ intervalMs, glide, inSight }: { intervalMs: number; glide: RefObject<Glide | null>; inSight: RefObject<boolean> }) {
+  const waitingUnseen = useHandOverStage() === 'waiting';
+  useEffect(() => {
+    if (waitingUnseen) return;
+    const timer = window.setInterval(() => glide.current?.start(!inSight.current), intervalMs);
+    return () => window.clearInterval(timer);
+  }, [waitingUnseen, intervalMs, glide, inSight]);
+  return null;
+}
+
 export function BannerCarousel({
   count: countProp,
   renderItem,
@@ -457,17 +475,7 @@ export function BannerCarousel({
     };
   }, [slides, count, enlargeCenter, duration, pageFraction]);
 
-  // The advance is a plain periodic timer from the moment the carousel appears: touching or
-  // dragging does not hold it back, and it stops with the carousel. A carousel built while the
-  // frame waits behind the splash has not appeared yet: it starts as the frame slides in, or the
-  // showcase placeholder, on display for 3 s, would slide to its second block just before the swap.
-  const waitingUnseen = useHandOverStage() === 'waiting';
-  const autoPlay = count > 1 && !reducedMotion && !waitingUnseen;
-  useEffect(() => {
-    if (!autoPlay) return;
-    const timer = window.setInterval(() => glideRef.current?.start(!inSightRef.current), interval);
-    return () => window.clearInterval(timer);
-  }, [autoPlay, interval]);
+  const autoPlay = count > 1 && !reducedMotion;
 
   const shownCurrent = current < count ? current : 0;
   const pageWidth = `${pageFraction * 100}%`;
@@ -494,6 +502,7 @@ export function BannerCarousel({
           })}
         </div>
       </div>
+      {autoPlay && <AutoAdvance intervalMs={interval} glide={glideRef} inSight={inSightRef} />}
       {showDots && count > 0 && (
         <div className="banner-carousel__dots" dir="rtl" aria-hidden="true">
           {Array.from({ length: count }, (_, item) => (
