@@ -239,6 +239,24 @@ test.describe('film details', () => {
     expect(await selectedSeason(film)).toBe(0);
   });
 
+  test('the keyboard walks through the shown season only, and leaves the pages where they are', async ({ page }) => {
+    const film = await openFilmFromShowcase(page);
+    const tabs = film.getByRole('tab');
+    await tabs.nth(2).click();
+    await expect.poll(() => shownSeason(film)).toBe(2);
+    const shownEntries = await film.locator('[data-season="2"] .episode-accordion__title').count();
+    const reached: string[] = [];
+    await tabs.nth(2).focus();
+    for (let i = 0; i <= shownEntries; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => document.activeElement?.closest('[data-season]')?.getAttribute('data-season') ?? 'after'));
+    }
+    // Every entry of season 3, then out of the pages (to the similar titles), none of another season.
+    expect(reached).toEqual([...Array(shownEntries).fill('2'), 'after']);
+    expect(await shownSeason(film)).toBe(2);
+    expect(await selectedSeason(film)).toBe(2);
+  });
+
   test('a swipe on the season pages moves the selection, and stops dead at the first and last page', async ({ page }) => {
     const film = await openFilmFromShowcase(page);
     const tabs = film.getByRole('tab');

@@ -109,6 +109,9 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
           aria-labelledby={tabId(i)}
           className={`season-pages__page scroll-column${i === selected ? '' : ' renders-after-flight'}`}
           data-season={i}
+          // Only the season shown can be reached: the keyboard would otherwise walk through the
+          // entries of all eight, scrolling the pages to seasons whose tab is not selected.
+          inert={i !== selected}
         >
           <AfterFlight needed={i === selected}>{renderPage(i)}</AfterFlight>
         </div>
