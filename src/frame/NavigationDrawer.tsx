@@ -1,4 +1,12 @@
-import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react';
 import { profilePictureAddress } from '../config';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/icons';
@@ -40,6 +48,59 @@ interface Drag {
 
 const DRAG_SLOP = 8;
 
+function focusablesIn(panel: HTMLElement): HTMLElement[] {
+  return [...panel.querySelectorAll<HTMLElement>('button, [href], input, [tabindex]:not([tabindex="-1"])')];
+}
+
+/**
+ * The open drawer is modal: the keyboard stays in it, Escape closes it as the back action does,
+ * and the focus goes back to where it was. The rest of the screen is not made inert for it, as
+ * that restyles the whole body (about 40 ms at a phone's pace) just as the drawer starts to slide.
+ */
+function useModalFocus(open: boolean, panel: RefObject<HTMLElement | null>, close: () => void) {
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+  useEffect(() => {
+    const element = panel.current;
+    if (!open || !element) return;
+    const returnTo = document.activeElement instanceof HTMLElement && !element.contains(document.activeElement) ? document.activeElement : null;
+    // A tap leaves no focus ring here; a key press that opened the drawer does.
+    focusablesIn(element)[0]?.focus({ preventScroll: true });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      latestClose.current();
+    };
+    // Focus that lands outside (a click, assistive technology) is brought back in.
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof Node && !element.contains(event.target)) focusablesIn(element)[0]?.focus({ preventScroll: true });
+    };
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('focusin', onFocusIn);
+      const focused = document.activeElement;
+      if ((!focused || focused === document.body || element.contains(focused)) && returnTo?.isConnected) returnTo.focus({ preventScroll: true });
+    };
+  }, [open, panel]);
+}
+
+/** Tab and Shift+Tab go round the drawer's own controls. */
+function keepTabInside(event: ReactKeyboardEvent<HTMLElement>) {
+  if (event.key !== 'Tab') return;
+  const focusables = focusablesIn(event.currentTarget);
+  const first = focusables[0];
+  const last = focusables[focusables.length - 1];
+  if (!first || !last) return;
+  if (event.shiftKey ? document.activeElement === first : document.activeElement === last) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
 /**
  * The side drawer; in right-to-left layout it lies along the right edge. It follows the
  * finger from the screen's edge or on itself and settles open or closed when let go.
@@ -56,6 +117,8 @@ export const NavigationDrawer = memo(function NavigationDrawer({
 }) {
   const [dragOpenness, setDragOpenness] = useState<number | null>(null);
   const drag = useRef<Drag | null>(null);
+  const panel = useRef<HTMLElement>(null);
+  useModalFocus(open, panel, () => onOpenChange(false));
   const openness = dragOpenness ?? (open ? 1 : 0);
   // The layer hides itself in CSS once the closing slide is over.
   const visible = open || dragOpenness !== null;
@@ -162,6 +225,7 @@ export const NavigationDrawer = memo(function NavigationDrawer({
           aria-hidden="true"
         />
         <nav
+          ref={panel}
           className={`drawer${dragOpenness !== null ? ' drawer--dragging' : ''}`}
           data-testid="drawer"
           aria-label="Navigation menu"
@@ -172,6 +236,7 @@ export const NavigationDrawer = memo(function NavigationDrawer({
           onPointerMove={onPanelPointerMove}
           onPointerUp={onPanelPointerEnd}
           onPointerCancel={onPanelPointerEnd}
+          onKeyDown={keepTabInside}
         >
           {wanted && <DrawerContent />}
         </nav>

@@ -108,6 +108,32 @@ test.describe('the drawer', () => {
     expect(await page.evaluate(() => history.state)).toEqual({ navDepth: 0 });
   });
 
+  test('by keyboard it is modal: focus goes in and round its entries, Escape closes it and gives focus back', async ({ page }) => {
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await isOpen(page);
+    const entries = page.locator('.drawer-entry');
+    const count = await entries.count();
+    await expect(entries.first()).toBeFocused();
+    // Round the entries and back to the first: nothing behind the dimmed part is reached.
+    for (let i = 1; i <= count; i++) {
+      await page.keyboard.press('Tab');
+      await expect(entries.nth(i % count)).toBeFocused();
+    }
+    await page.keyboard.press('Shift+Tab');
+    await expect(entries.last()).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await isClosed(page);
+    await expect(menu).toBeFocused();
+    // Closed as the back action closes it: the history entry it added is gone too.
+    await expect.poll(() => page.evaluate(() => history.state)).toEqual({ navDepth: 0 });
+    await page.keyboard.press('Escape');
+    await isClosed(page);
+    await expect(page.getByTestId('main-frame')).toBeVisible();
+  });
+
   test('a swipe from the right edge opens it and a swipe to the right closes it', async ({ page }) => {
     await swipe(page, 410, 200);
     await isOpen(page);
