@@ -176,6 +176,26 @@ test.describe('film details', () => {
     expect(errors).toEqual([]);
   });
 
+  test('by keyboard: Enter on a poster opens its film, and after Back the keyboard goes on from that poster', async ({ page }) => {
+    await openMainFrame(page);
+    await page.clock.runFor(3000);
+    const poster = page.getByTestId('HomePage').getByTestId('card-strip').nth(1).getByTestId('poster-picture').first();
+    await poster.focus();
+    await page.keyboard.press('Enter');
+    const film = topPage(page).getByTestId('DetailsMoviePage');
+    await expect(film).toBeVisible();
+    await page.keyboard.press('Tab');
+    const back = film.getByRole('button', { name: 'Back', exact: true });
+    await expect(back).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.stack-page')).toHaveCount(1);
+    await page.keyboard.press('Tab');
+    await expect(poster).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(poster).not.toBeFocused();
+    await expect(page.getByTestId('HomePage').getByTestId('card-strip').nth(1).getByTestId('poster-picture').nth(1)).toBeFocused();
+  });
+
   test('the story is cut on its third line at 360 and 412 wide, and opens whole with "بستن"', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 800 });
     const film = await openFilmFromShowcase(page);

@@ -87,6 +87,39 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: ComponentType
   }, [landed]);
 
   const covered = !top && !arriving;
+  // A page covered by another gives the keyboard back where it left it once it is on top again:
+  // a keyboard user who opened a film from a poster goes on from that poster, not from the very
+  // start. It is given at the first key press, as focusing at once would work out the whole
+  // page's style in the middle of the way back, for every user, most of whom use touch.
+  const focusWhenCovered = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (covered) {
+      const focused = document.activeElement;
+      focusWhenCovered.current = focused instanceof HTMLElement && element.contains(focused) ? focused : null;
+      return;
+    }
+    const restore = focusWhenCovered.current;
+    focusWhenCovered.current = null;
+    if (!restore) return;
+    const stop = () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('pointerdown', stop, true);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      stop();
+      const focused = document.activeElement;
+      if (!restore.isConnected || (focused && focused !== document.body)) return;
+      restore.focus({ preventScroll: true });
+      // Tab lands on the element itself rather than on the one after it.
+      if (event.key === 'Tab') event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey, true);
+    // A touch or a click moves on from there itself.
+    document.addEventListener('pointerdown', stop, true);
+    return stop;
+  }, [covered]);
   const className = `stack-page${covered ? ' stack-page--covered' : ''}${arriving ? ' stack-page--arriving' : ''}`;
   return (
     <div ref={ref} className={className} data-route={entry.route.name} inert={!top} aria-hidden={!top || undefined}>
