@@ -1,4 +1,5 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useRef, useState, type KeyboardEvent } from 'react';
+import { readingStep } from '../ui/arrowSteps';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/icons';
 import { BUMP_RISE, BUMP_WIDTH, bumpPath, shouldSlide } from './convexTabBar';
@@ -23,6 +24,18 @@ export const ConvexTabBar = memo(function ConvexTabBar({ initialIndex = 2, onTap
   // Counts changes of tab so the circle grows anew at each.
   const [generation, setGeneration] = useState(0);
   const lastTapAt = useRef<number | null>(null);
+  const row = useRef<HTMLDivElement>(null);
+
+  // One stop for Tab, the active tab; the arrow keys, Home and End move between the tabs, and
+  // Enter or Space opens one. Arrows only move the focus: opening a tab puts its placeholder up
+  // for 2 s, which should not happen for every tab passed on the way.
+  const moveFocus = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
+    const step = readingStep(event);
+    const target = event.key === 'Home' ? 0 : event.key === 'End' ? tabs.length - 1 : step !== 0 ? (index + step + tabs.length) % tabs.length : null;
+    if (target === null) return;
+    event.preventDefault();
+    (row.current?.children[target] as HTMLElement | undefined)?.focus();
+  };
 
   const tap = (index: number, timeStamp: number) => {
     if (index !== active) {
@@ -46,7 +59,7 @@ export const ConvexTabBar = memo(function ConvexTabBar({ initialIndex = 2, onTap
           <path d={BUMP_PATH} />
         </svg>
       </div>
-      <div className="tab-bar__tabs" role="tablist">
+      <div ref={row} className="tab-bar__tabs" role="tablist">
         {tabs.map((tab, index) => {
           const isActive = index === active;
           return (
@@ -58,7 +71,9 @@ export const ConvexTabBar = memo(function ConvexTabBar({ initialIndex = 2, onTap
               aria-label={tab.label}
               className={`tab${isActive ? ' tab--active' : ''}`}
               data-testid={`tab-${index}`}
+              tabIndex={isActive ? 0 : -1}
               onClick={() => tap(index, performance.now())}
+              onKeyDown={(event) => moveFocus(event, index)}
             >
               {isActive ? (
                 <span key={generation} className={`tab__circle${generation > 0 ? ' tab__circle--grow' : ''}`} data-testid="tab-circle">

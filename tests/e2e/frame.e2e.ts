@@ -217,6 +217,38 @@ test.describe('the tab bar', () => {
     await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'AboutPage');
   });
 
+  test('by keyboard the bar is one stop: arrows move along it in reading order, Enter opens a tab', async ({ page }) => {
+    await page.clock.runFor(3000);
+    const tab = (index: number) => page.getByTestId(`tab-${index}`);
+    await tab(1).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    // Tab comes back to the active tab, not to the one it left.
+    await expect(tab(2)).toBeFocused();
+    // Right to left: the next tab is on the left; the arrows go round at the ends.
+    const moves: Array<[string, number]> = [
+      ['ArrowLeft', 3],
+      ['ArrowLeft', 4],
+      ['ArrowLeft', 0],
+      ['ArrowRight', 4],
+      ['Home', 0],
+      ['End', 4],
+      ['ArrowRight', 3],
+    ];
+    for (const [key, focused] of moves) {
+      await page.keyboard.press(key);
+      await expect(tab(focused)).toBeFocused();
+    }
+    // Passing tabs opens none of them.
+    await expect(tab(2)).toHaveAttribute('aria-selected', 'true');
+    expect(await bodyScreen(page)).toBe('HomePage');
+    await page.keyboard.press('Enter');
+    await expect(tab(3)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'CategoryLoadingPage');
+    await expect(tab(3)).toHaveAttribute('tabindex', '0');
+    await expect(tab(2)).toHaveAttribute('tabindex', '-1');
+  });
+
   test('a burst of 100 taps in a second ends as the rules say, without errors', async ({ page }) => {
     const errors = watchErrors(page);
     await page.evaluate(async () => {

@@ -1,5 +1,6 @@
 import { useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import './SeasonTabStrip.css';
+import { readingStep } from '../../ui/arrowSteps';
 
 /** "فصل " and the season's number counted from 1, in Western digits. */
 export function seasonTitle(seasonIndex: number): string {
@@ -118,9 +119,7 @@ export function SeasonTabStrip({ count, selected, onSelect, pageId, tabId, indic
             className={`season-tab${i === selected ? ' season-tab--selected' : ''}`}
             onClick={() => onSelect(i)}
             onKeyDown={(event) => {
-              // Arrow keys follow the reading direction: in right-to-left the next season is to the left.
-              const rtl = event.currentTarget.closest('[dir]')?.getAttribute('dir') === 'rtl';
-              const step = event.key === 'ArrowLeft' ? (rtl ? 1 : -1) : event.key === 'ArrowRight' ? (rtl ? -1 : 1) : 0;
+              const step = readingStep(event);
               if (step === 0) return;
               event.preventDefault();
               const next = Math.min(Math.max(i + step, 0), count - 1);
