@@ -12,6 +12,7 @@ import { startAppStack } from '../tools/build-app.mjs';
 import { findChromium } from '../tools/chromium.mjs';
 import { launchPhone, phone } from '../tools/phone.mjs';
 import { formatTable, medianOfRuns } from './lib.mjs';
+import { measureReference } from './reference.mjs';
 import { flights } from './scenarios/flights.mjs';
 import { placeholders } from './scenarios/placeholders.mjs';
 import { showcase } from './scenarios/showcase.mjs';
@@ -147,6 +148,7 @@ async function main(argv) {
     await warmUp(stack.appUrl, stack.outDir);
 
     const loadBefore = loadavg()[0];
+    const referenceBefore = await measureReference(CPU_SLOWDOWN);
     const { results, browserVersion } = await runScenarios({
       appUrl: stack.appUrl,
       list: options.list,
@@ -159,11 +161,16 @@ async function main(argv) {
     }
     // Frame times on a shared machine say as much about its other work as about the app.
     const loadAfter = loadavg()[0];
+    const referenceAfter = await measureReference(CPU_SLOWDOWN);
     const cores = availableParallelism();
     const busy = Math.max(loadBefore, loadAfter) > cores / 2;
     console.log(
       `\nMachine load (1-minute average): ${loadBefore.toFixed(1)} at the start, ${loadAfter.toFixed(1)} at the end, on ${cores} cores` +
         (busy ? ': other work was running, so these figures may be worse than the app alone would give.' : '.'),
+    );
+    console.log(
+      `Reference work in the bench's browser (the same script, style and layout every time; compare it before comparing tables): ` +
+        `${referenceBefore.toFixed(0)} ms at the start, ${referenceAfter.toFixed(0)} ms at the end.`,
     );
     const failed = results.flatMap(({ rows }) => rows.filter((row) => row.ok === false));
     console.log(failed.length === 0 ? '\nAll targets met.' : `\n${failed.length} target(s) missed.`);
@@ -176,6 +183,7 @@ async function main(argv) {
         cpuSlowdown: CPU_SLOWDOWN,
         browserVersion,
         phone,
+        machine: { loadBefore, loadAfter, cores, referenceBeforeMs: referenceBefore, referenceAfterMs: referenceAfter },
         scenarios: results,
       };
       await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);
