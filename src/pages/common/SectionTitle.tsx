@@ -31,7 +31,8 @@ export function SectionTitle({ form, icon, text, weight, iconColor }: SectionTit
     <div className={`section-title section-title--${form}`} data-testid="section-title">
       <div className="section-title__row">
         <Icon name={icon} color={iconColor ?? look.iconColor} className="section-title__icon" />
-        <span className="section-title__text" style={{ fontWeight: weight ?? look.weight }}>
+        {/* A heading to assistive technology, as the showcase's section headers are: screen readers move by them. */}
+        <span className="section-title__text" role="heading" aria-level={2} style={{ fontWeight: weight ?? look.weight }}>
           {text}
         </span>
       </div>

@@ -10,6 +10,7 @@ import { PosterGrid } from './PosterGrid';
 import { RandomSourceProvider, seededRandomSource, useScreenRandom, type RandomSource } from './randomSource';
 import { pictureAddressFor, pictureSet } from './sampleContent';
 import { SectionHeader } from './SectionHeader';
+import { SectionTitle } from './SectionTitle';
 import { pushedRoutes, WithStack } from './testNavigation';
 
 /** Hands out the given numbers in turn and counts the draws. */
@@ -226,6 +227,13 @@ describe('the screen random source', () => {
     render(<Drawer />);
     expect(screen.getByRole('button').textContent).toBe('0.25:0.25');
     expect(spy).toHaveBeenCalled();
+  });
+});
+
+describe('SectionTitle', () => {
+  it.each(['screen', 'detail'] as const)('in its %s form is a heading to assistive technology, named by its text alone', (form) => {
+    render(<SectionTitle form={form} icon="info_outline" text="خلاصه داستان" />);
+    expect(screen.getByRole('heading', { level: 2 })).toHaveAccessibleName('خلاصه داستان');
   });
 });
 
