@@ -110,8 +110,10 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
           className={`season-pages__page scroll-column${i === selected ? '' : ' renders-after-flight'}`}
           data-season={i}
           // Only the season shown can be reached: the keyboard would otherwise walk through the
-          // entries of all eight, scrolling the pages to seasons whose tab is not selected.
+          // entries of all eight, scrolling the pages to seasons whose tab is not selected. Screen
+          // readers are told the same, as they are of any tab panel not selected.
           inert={i !== selected}
+          aria-hidden={i !== selected || undefined}
         >
           <AfterFlight needed={i === selected}>{renderPage(i)}</AfterFlight>
         </div>

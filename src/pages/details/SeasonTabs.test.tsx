@@ -105,7 +105,9 @@ describe('SeasonTabs', () => {
     const user = userEvent.setup();
     render(<SeasonTabs renderSeason={(i) => <button type="button">episode of {i}</button>} />);
     pager().scrollTo = vi.fn();
-    const reachable = () => screen.getAllByRole('tabpanel', { hidden: true }).flatMap((page, i) => (page.hasAttribute('inert') ? [] : [i]));
+    const reachable = () =>
+      screen.getAllByRole('tabpanel', { hidden: true }).flatMap((page, i) => (page.hasAttribute('inert') || page.getAttribute('aria-hidden') === 'true' ? [] : [i]));
+    expect(screen.getAllByRole('tabpanel')).toHaveLength(1);
     expect(reachable()).toEqual([0]);
     await user.click(tabs()[5]!);
     expect(reachable()).toEqual([5]);
