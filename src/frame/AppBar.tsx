@@ -9,10 +9,12 @@ export interface AppBarProps {
   onSearchSubmitted: (text: string) => void;
   /** Runs before the bar leaves search mode. */
   onSearchClosed: () => void;
+  /** Hidden from assistive technology while the drawer lies over it. */
+  covered?: boolean;
 }
 
 /** Teal bar with the title or, in search mode, the search field; search mode and text are its own. */
-export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onSearchSubmitted, onSearchClosed }: AppBarProps) {
+export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onSearchSubmitted, onSearchClosed, covered = false }: AppBarProps) {
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
@@ -25,7 +27,7 @@ export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onS
   };
 
   return (
-    <header className="app-bar" data-testid="app-bar">
+    <header className="app-bar" data-testid="app-bar" aria-hidden={covered || undefined}>
       <div className="app-bar__row">
         <IconButton
           icon="menu"

@@ -18,7 +18,16 @@ const BUMP_PATH = bumpPath();
  * Five equal tabs, the first at the right; the active one is raised into a bump. The bar
  * keeps its own active tab and reports every tap, the active tab's included.
  */
-export const ConvexTabBar = memo(function ConvexTabBar({ initialIndex = 2, onTap }: { initialIndex?: number; onTap: (index: number) => void }) {
+export const ConvexTabBar = memo(function ConvexTabBar({
+  initialIndex = 2,
+  onTap,
+  covered = false,
+}: {
+  initialIndex?: number;
+  onTap: (index: number) => void;
+  /** Hidden from assistive technology while the drawer lies over it. */
+  covered?: boolean;
+}) {
   const [active, setActive] = useState(initialIndex);
   const [slide, setSlide] = useState(true);
   // Counts changes of tab so the circle grows anew at each.
@@ -48,7 +57,7 @@ export const ConvexTabBar = memo(function ConvexTabBar({ initialIndex = 2, onTap
   };
 
   return (
-    <nav className="tab-bar" data-testid="tab-bar" aria-label="Tabs">
+    <nav className="tab-bar" data-testid="tab-bar" aria-label="Tabs" aria-hidden={covered || undefined}>
       <div
         className={`tab-bar__bump${slide ? '' : ' tab-bar__bump--jump'}`}
         data-testid="tab-bump"

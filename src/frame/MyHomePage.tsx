@@ -43,11 +43,15 @@ export function MyHomePage({ title = APP_TITLE }: { title?: string }) {
         onSearchChanged={handlers.searchChanged}
         onSearchSubmitted={handlers.searchSubmitted}
         onSearchClosed={handlers.searchClosed}
+        covered={drawerOpen}
       />
-      <main className="frame-body" data-testid="frame-body" data-screen={state.body} aria-busy={busy}>
+      {/* Under the open drawer, which is modal, the rest is hidden from screen readers. It is not
+          made inert, which would restyle the whole body as the drawer starts to slide; the drawer
+          keeps the keyboard itself. */}
+      <main className="frame-body" data-testid="frame-body" data-screen={state.body} aria-busy={busy} aria-hidden={drawerOpen || undefined}>
         {body}
       </main>
-      <ConvexTabBar onTap={handlers.tabTapped} />
+      <ConvexTabBar onTap={handlers.tabTapped} covered={drawerOpen} />
       <NavigationDrawer open={drawerOpen} onOpenChange={setDrawerOpen} edgeArea={root} />
     </div>
   );

@@ -54,8 +54,9 @@ function focusablesIn(panel: HTMLElement): HTMLElement[] {
 
 /**
  * The open drawer is modal: the keyboard stays in it, Escape closes it as the back action does,
- * and the focus goes back to where it was. The rest of the screen is not made inert for it, as
- * that restyles the whole body (about 40 ms at a phone's pace) just as the drawer starts to slide.
+ * and the focus goes back to where it was. The rest of the screen is hidden from screen readers
+ * (MyHomePage) but not made inert, as that restyles the whole body (about 40 ms at a phone's
+ * pace) just as the drawer starts to slide.
  */
 function useModalFocus(open: boolean, panel: RefObject<HTMLElement | null>, close: () => void) {
   const latestClose = useRef(close);

@@ -113,6 +113,10 @@ test.describe('the drawer', () => {
     await menu.focus();
     await page.keyboard.press('Enter');
     await isOpen(page);
+    // Screen readers find the drawer alone.
+    await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page.getByRole('main')).toHaveCount(0);
     const entries = page.locator('.drawer-entry');
     const count = await entries.count();
     await expect(entries.first()).toBeFocused();
@@ -127,6 +131,8 @@ test.describe('the drawer', () => {
     await page.keyboard.press('Escape');
     await isClosed(page);
     await expect(menu).toBeFocused();
+    await expect(page.getByRole('tab')).toHaveCount(5);
+    await expect(page.getByRole('main')).toHaveCount(1);
     // Closed as the back action closes it: the history entry it added is gone too.
     await expect.poll(() => page.evaluate(() => history.state)).toEqual({ navDepth: 0 });
     await page.keyboard.press('Escape');
