@@ -35,18 +35,28 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
       data-address={address}
       style={{ '--picture-height': `${height}px` } as CSSProperties}
     >
-      <button ref={picture} type="button" className="poster-card__picture" data-testid="poster-picture" data-hero-tag={tag} aria-label={filmTitle} onClick={open}>
+      {/* The button tells screen readers all the card shows, which then skip the band and badges
+          instead of reading the title a second time. */}
+      <button
+        ref={picture}
+        type="button"
+        className="poster-card__picture"
+        data-testid="poster-picture"
+        data-hero-tag={tag}
+        aria-label={`${filmTitle}، ${rating}، ${qualityText}`}
+        onClick={open}
+      >
         {!failed && (
           <img src={address} alt="" draggable={false} decoding="async" loading={loading} onError={() => setFailed(true)} />
         )}
       </button>
-      <div className="poster-card__band" data-testid="poster-band" onClick={open}>
+      <div className="poster-card__band" data-testid="poster-band" onClick={open} aria-hidden="true">
         <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} />
       </div>
-      <span className="poster-card__badge poster-card__rating" data-testid="poster-rating" onClick={open}>
+      <span className="poster-card__badge poster-card__rating" data-testid="poster-rating" onClick={open} aria-hidden="true">
         {rating}
       </span>
-      <span className="poster-card__badge poster-card__quality" data-testid="poster-quality" onClick={open}>
+      <span className="poster-card__badge poster-card__quality" data-testid="poster-quality" onClick={open} aria-hidden="true">
         {qualityText}
       </span>
     </div>
