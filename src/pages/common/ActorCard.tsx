@@ -54,7 +54,8 @@ function TappableActor({ address, picture, caption }: { address: PictureAddress;
       <button type="button" className="actor-card__circle" data-testid="actor-circle" aria-label={actorName} onClick={open}>
         {picture}
       </button>
-      <div className="actor-card__caption actor-card__caption--tappable" onClick={open}>
+      {/* The button already carries the name; screen readers would read it twice. */}
+      <div className="actor-card__caption actor-card__caption--tappable" onClick={open} aria-hidden="true">
         {caption}
       </div>
     </>

@@ -146,6 +146,9 @@ describe('ActorCard', () => {
       { name: 'actor', param: address },
       { name: 'actor', param: address },
     ]);
+    // One button named by the actor; the caption is not read again after it.
+    expect(screen.getByRole('button')).toHaveAccessibleName('نام بازیگر');
+    expect(screen.getByText('نام بازیگر').closest('[aria-hidden="true"]')).not.toBeNull();
   });
 
   it('does nothing when tapped where it does not open details', async () => {
