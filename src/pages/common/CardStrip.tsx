@@ -9,6 +9,11 @@ export interface CardStripProps {
   pageFraction: number;
   /** One card per page, first at the start (right) edge. */
   children: ReactNode;
+  /**
+   * Names the strip for screen readers, where it is a stop of its own: a strip of cards that take
+   * no taps is reached by Tab itself, to be scrolled with the arrow keys.
+   */
+  label?: string;
 }
 
 const DEFAULT_HEIGHT = 150;
@@ -18,7 +23,7 @@ const SETTLE_FALLBACK_MS = 1000;
  * A row of cards swiped page by page. Touch scrolling and settling are the browser's own
  * (scroll snapping); a mouse drag is followed here and then settled on a page the same way.
  */
-export function CardStrip({ height, pageFraction, children }: CardStripProps) {
+export function CardStrip({ height, pageFraction, children, label }: CardStripProps) {
   const scroller = useRef<HTMLDivElement>(null);
   useMouseDrag(scroller);
   const fraction = Number.isFinite(pageFraction) && pageFraction > 0 ? Math.min(1, pageFraction) : 1;
@@ -29,6 +34,8 @@ export function CardStrip({ height, pageFraction, children }: CardStripProps) {
       ref={scroller}
       className="card-strip"
       data-testid="card-strip"
+      role={label ? 'region' : undefined}
+      aria-label={label}
       style={{ '--strip-height': `${stripHeight}px`, '--page-fraction': fraction } as CSSProperties}
     >
       {cards.map((card, index) => (

@@ -5,13 +5,15 @@ import './CommentList.css';
 export interface CommentListProps {
   /** One commenter's picture per comment, in order. */
   addresses: readonly PictureAddress[];
+  /** Names the list for screen readers: it scrolls on its own, and Tab reaches it as a whole. */
+  label?: string;
 }
 
 /** The comments in a box of fixed height that scrolls on its own. */
-export function CommentList({ addresses }: CommentListProps) {
+export function CommentList({ addresses, label }: CommentListProps) {
   return (
     <div className="comment-list" data-testid="comment-list">
-      <div className="comment-list__column scroll-column">
+      <div className="comment-list__column scroll-column" role={label ? 'region' : undefined} aria-label={label}>
         {addresses.map((address, i) => (
           <CommentCard key={i} address={address} />
         ))}

@@ -13,6 +13,9 @@ import './DetailsActerPage.css';
 /** The name shown for every actor. */
 export const ACTOR_FULL_NAME = 'نام کامل بازیگر';
 
+/** Titles the similar actors and names their strip. */
+const SIMILAR_ACTORS_TITLE = 'بازیگران مشابه';
+
 /**
  * One actor: header, facts, biography, similar actors and the actor's films. Only the films lead
  * on (to a film screen); the similar actors take no taps, so no way leads to another actor.
@@ -35,8 +38,8 @@ export function DetailsActerPage({ param }: { param?: string }) {
       </FactsBand>
       <SectionTitle form="detail" icon="info_outline" text="بیوگرافی" />
       <ExpandableText text={longDescription} className="details-actor__biography" />
-      <SectionTitle form="detail" icon="person" text="بازیگران مشابه" />
-      <CardStrip height={150} pageFraction={0.2}>
+      <SectionTitle form="detail" icon="person" text={SIMILAR_ACTORS_TITLE} />
+      <CardStrip height={150} pageFraction={0.2} label={SIMILAR_ACTORS_TITLE}>
         {state.pictures.map((picture) => (
           <ActorCard key={picture} address={picture} opensDetails={false} />
         ))}

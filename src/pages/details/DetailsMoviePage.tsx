@@ -16,6 +16,10 @@ import { SEASON_COUNT, SeasonTabs } from './SeasonTabs';
 import { SendCommentButton } from './SendCommentButton';
 import './DetailsMoviePage.css';
 
+// Section titles that also name the scrolling section below them.
+const CAST_TITLE = 'بازیگران';
+const COMMENTS_TITLE = 'نظرات کاربران';
+
 /** Episodes per season and comments are each drawn from 1 to this. */
 export const MAX_EPISODES = 15;
 export const MAX_COMMENTS = 15;
@@ -55,8 +59,8 @@ export function DetailsMoviePage({ param }: { param?: string }) {
       </FactsBand>
       <SectionTitle form="detail" icon="info_outline" text="خلاصه داستان" />
       <ExpandableText text={longDescription} className="details-movie__story" />
-      <SectionTitle form="detail" icon="person" text="بازیگران" />
-      <CardStrip height={150} pageFraction={0.2}>
+      <SectionTitle form="detail" icon="person" text={CAST_TITLE} />
+      <CardStrip height={150} pageFraction={0.2} label={CAST_TITLE}>
         {state.pictures.map((picture) => (
           <ActorCard key={picture} address={picture} opensDetails={false} />
         ))}
@@ -78,10 +82,10 @@ export function DetailsMoviePage({ param }: { param?: string }) {
           </CardStrip>
         </AfterFlight>
       </div>
-      <SectionTitle form="detail" icon="comment" text="نظرات کاربران" />
+      <SectionTitle form="detail" icon="comment" text={COMMENTS_TITLE} />
       <div className="details-movie__below-fold details-movie__comments renders-after-flight">
         <AfterFlight>
-          <CommentList addresses={state.commenters} />
+          <CommentList addresses={state.commenters} label={COMMENTS_TITLE} />
         </AfterFlight>
       </div>
       <CommentField />

@@ -155,6 +155,15 @@ describe('DetailsMoviePage', () => {
     expect(root.querySelector('[data-opens-details="true"]')).toBeNull();
   });
 
+  it('names its scrolling sections after their titles for screen readers', async () => {
+    const user = userEvent.setup();
+    render(<App />);
+    const film = await openFilm(user);
+    expect(within(film.getByRole('region', { name: 'بازیگران' })).getAllByTestId('actor-card')).toHaveLength(10);
+    const comments = film.getByRole('region', { name: 'نظرات کاربران' });
+    expect(within(comments).getAllByTestId('comment-card')).toEqual(film.getAllByTestId('comment-card'));
+  });
+
   it('opens a similar title by its address, not its tag, and comes back to the page as it was', async () => {
     const user = userEvent.setup();
     render(<App />);
@@ -268,6 +277,13 @@ describe('DetailsActerPage', () => {
     for (const element of outsideGrid) await user.click(element);
     expect(routes()).toEqual([{ name: 'actor', param: pictureAddressFor(37) }]);
     expect(root.querySelector('[data-opens-details="true"]')).toBeNull();
+  });
+
+  it('names the similar actors\u2019 strip for screen readers', async () => {
+    const user = userEvent.setup();
+    render(<App />);
+    const actor = await openActor(user);
+    expect(within(actor.getByRole('region', { name: 'بازیگران مشابه' })).getAllByTestId('actor-card')).toHaveLength(10);
   });
 
   it('renders calmly without an address', () => {
