@@ -6,6 +6,17 @@ import './frame/frame.css';
 import { MyApp } from './app/MyApp';
 import { applySystemBars, hideLaunchSplash, isNativeApp } from './app/platform/nativeShell';
 
+// The start is under way: the page's own note that it could not start is not needed (index.html).
+declare global {
+  interface Window {
+    __appStarted?: boolean;
+    __startWatchdog?: number;
+  }
+}
+window.__appStarted = true;
+window.clearTimeout(window.__startWatchdog);
+document.querySelector('.start-failed')?.remove();
+
 const root = document.getElementById('root');
 if (root) {
   // The splash is already on screen from index.html; the app takes over that markup as it is,

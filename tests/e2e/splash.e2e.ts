@@ -16,6 +16,27 @@ test.describe('start-up', () => {
     await context.close();
   });
 
+  test('a start whose code cannot be loaded says so over the splash; trying again once it can starts the app', async ({ page }) => {
+    const bundle = '**/assets/index-*.js';
+    await page.route(bundle, (route) => route.abort());
+    await page.goto('/');
+    const note = page.getByTestId('start-failed');
+    await expect(note).toBeVisible();
+    await expect(note).toHaveRole('alert');
+    await expect(note).toContainText('برنامه باز نشد.');
+    await expect(page.getByTestId('splash')).toBeVisible();
+
+    await page.unroute(bundle);
+    await note.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect(page.getByTestId('main-frame')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('start-failed')).toHaveCount(0);
+  });
+
+  test('opened at an address inside the app, where the host answers every path with the page, it says so too', async ({ page }) => {
+    await page.goto('/details/x');
+    await expect(page.getByTestId('start-failed')).toBeVisible();
+  });
+
   test('the logo fades in over 800 ms on the ease-in circular curve', async ({ page }) => {
     await page.goto('/');
     const opacities = await page.evaluate(() => {
