@@ -12,7 +12,8 @@ describe('the app root', () => {
 
   it('first renders exactly the splash markup that index.html paints before the script runs', () => {
     const html = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
-    const prerendered = html.match(/<div id="root">(.*)<\/div>\s*<\/body>/s)?.[1];
+    // The root is written on one line of its own.
+    const prerendered = html.match(/<div id="root">(.*)<\/div>$/m)?.[1];
     // If these differ, taking over the page would rebuild the splash and restart its fade.
     // React hoists a preload hint for the logo into <head>; index.html has its own there.
     const rendered = renderToStaticMarkup(<MyApp />).replace(/^<link rel="preload"[^>]*\/>/, '');
