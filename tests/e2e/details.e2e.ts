@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { TEAL, openMainFrame, watchErrors } from './app';
+import { TEAL, fadeFinished, openMainFrame, watchErrors } from './app';
 
 const READ_MORE = 'بیشتر بخوانید';
 const READ_LESS = 'بستن';
@@ -194,6 +194,27 @@ test.describe('film details', () => {
     await page.keyboard.press('Tab');
     await expect(poster).not.toBeFocused();
     await expect(page.getByTestId('HomePage').getByTestId('card-strip').nth(1).getByTestId('poster-picture').nth(1)).toBeFocused();
+  });
+
+  test('reloaded with a film screen open, the app starts again at its root, and one back leaves it', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openFilmFromShowcase(page);
+    expect(await page.evaluate(() => history.state)).toEqual({ navDepth: 1 });
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.reload();
+    await fadeFinished(page);
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('main-frame')).toHaveAttribute('data-in-place', 'true');
+    await expect(page.locator('.stack-page')).toHaveCount(1);
+    // Back on the app's first entry: nothing of the film screen's is left below the root.
+    await expect.poll(() => page.evaluate(() => history.state)).toEqual({ navDepth: 0 });
+    // Going back to it did not load the app once more (its splash would show again).
+    expect(loads).toBe(1);
+    const app = page.url();
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toBe(app);
+    expect(errors).toEqual([]);
   });
 
   test('the story is cut on its third line at 360 and 412 wide, and opens whole with "بستن"', async ({ page }) => {

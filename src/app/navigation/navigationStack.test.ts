@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigationStack, browserHistory, type HistoryPort, type HistoryState } from './navigationStack';
 
 /** An in-memory history that, like the browser's, answers back() with a pop event. */
-function fakeHistory() {
-  const entries: unknown[] = [null];
-  let index = 0;
+function fakeHistory(start: { entries: unknown[]; index: number } = { entries: [null], index: 0 }) {
+  const entries: unknown[] = [...start.entries];
+  let index = start.index;
   const listeners = new Set<(state: unknown) => void>();
   const pops: Array<() => void> = [];
   const port: HistoryPort = {
+    current: () => entries[index],
     push: (state: HistoryState) => {
       entries.splice(index + 1, Infinity, state);
       index++;
@@ -20,6 +21,15 @@ function fakeHistory() {
       pops.push(() => {
         if (index === 0) return;
         index--;
+        listeners.forEach((listener) => listener(entries[index]));
+      });
+    },
+    go: (delta) => {
+      pops.push(() => {
+        const target = index + delta;
+        // Out of range, the browser does nothing at all.
+        if (delta === 0 || target < 0 || target >= entries.length) return;
+        index = target;
         listeners.forEach((listener) => listener(entries[index]));
       });
     },
@@ -138,6 +148,39 @@ describe('the navigation stack', () => {
     history.settle();
     expect(names(stack)).toEqual(['frame']);
     expect(history.depth).toBe(0);
+  });
+
+  describe('started on an entry its pages left behind (the page was reloaded)', () => {
+    const reloadedAt = (depth: number, below = depth) => {
+      // The entries of an earlier life of the page: its root, and one per page it had open.
+      const entries = Array.from({ length: below + 1 }, (_, i) => ({ navDepth: depth - below + i }));
+      return fakeHistory({ entries, index: below });
+    };
+
+    it.each([1, 3])('goes back to its root entry from %i pages up, so the next back leaves the app', (depth) => {
+      const history = reloadedAt(depth);
+      const stack = new NavigationStack({ name: 'frame' }, history.port);
+      history.settle();
+      expect(history.depth).toBe(0);
+      expect(names(stack)).toEqual(['frame']);
+      expect(stack.back()).toBe(false);
+      // And it works from there as from any start.
+      stack.push({ name: 'film', param: 'a' });
+      expect(stack.back()).toBe(true);
+      history.settle();
+      expect(names(stack)).toEqual(['frame']);
+      expect(history.depth).toBe(0);
+    });
+
+    it('stays calmly where it is when the browser no longer has those entries', () => {
+      // Browsers keep a limited number of entries: the earlier ones may be gone.
+      const history = reloadedAt(60, 2);
+      const stack = new NavigationStack({ name: 'frame' }, history.port);
+      history.settle();
+      expect(names(stack)).toEqual(['frame']);
+      expect(history.port.current()).toEqual({ navDepth: 0 });
+      expect(stack.back()).toBe(false);
+    });
   });
 
   it('ignores history states it did not write', () => {

@@ -26,9 +26,13 @@ export type StackEntry = PageEntry | OverlayEntry;
 
 /** The slice of `window.history` the stack needs; tests pass a fake. */
 export interface HistoryPort {
+  /** The state of the entry the page is on. */
+  current(): unknown;
   push(state: HistoryState): void;
   replace(state: HistoryState): void;
   back(): void;
+  /** Moves `delta` entries at once; answered, like back(), with a pop event. */
+  go(delta: number): void;
   onPop(listener: (state: unknown) => void): () => void;
 }
 
@@ -61,9 +65,11 @@ const immediate: PageTransitions = { run: (_change, apply) => apply() };
 
 export function browserHistory(win: Window = window): HistoryPort {
   return {
+    current: () => win.history.state,
     push: (state) => win.history.pushState(state, ''),
     replace: (state) => win.history.replaceState(state, ''),
     back: () => win.history.back(),
+    go: (delta) => win.history.go(delta),
     onPop: (listener) => {
       const handler = (event: PopStateEvent) => listener(event.state);
       win.addEventListener('popstate', handler);
@@ -91,8 +97,13 @@ export class NavigationStack {
     private readonly transitions: PageTransitions = immediate,
   ) {
     this.entries = [{ kind: 'page', key: this.nextKey++, route: root }];
+    // A page reloaded while pages were open on it starts again at its root, but the browser keeps
+    // the entries those pages had below this one. Going back to the first of them leaves the next
+    // back to leave the app, as it does from the root; otherwise that press seemed to do nothing.
+    const leftOver = depthOf(this.history.current());
     this.history.replace({ navDepth: 0 });
     this.stopListening = this.history.onPop((state) => this.settleTo(depthOf(state)));
+    if (leftOver > 0) this.history.go(-leftOver);
   }
 
   getEntries = (): readonly StackEntry[] => this.entries;

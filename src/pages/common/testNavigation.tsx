@@ -9,6 +9,7 @@ export function memoryHistory(): HistoryPort {
   let index = 0;
   const listeners = new Set<(state: unknown) => void>();
   return {
+    current: () => states[index],
     push: (state) => {
       states.splice(index + 1, Infinity, state);
       index++;
@@ -19,6 +20,12 @@ export function memoryHistory(): HistoryPort {
     back: () => {
       if (index === 0) return;
       index--;
+      listeners.forEach((listener) => listener(states[index]));
+    },
+    go: (delta) => {
+      const target = index + delta;
+      if (delta === 0 || target < 0 || target >= states.length) return;
+      index = target;
       listeners.forEach((listener) => listener(states[index]));
     },
     onPop: (listener) => {
