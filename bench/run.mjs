@@ -13,6 +13,7 @@ import { findChromium } from '../tools/chromium.mjs';
 import { launchPhone, phone } from '../tools/phone.mjs';
 import { formatTable, medianOfRuns } from './lib.mjs';
 import { measureReference } from './reference.mjs';
+import { measureReferenceFlight } from './referenceFlight.mjs';
 import { flights } from './scenarios/flights.mjs';
 import { placeholders } from './scenarios/placeholders.mjs';
 import { showcase } from './scenarios/showcase.mjs';
@@ -116,6 +117,14 @@ export function heading(title, { runs, cpuSlowdown, browserVersion }) {
   return `${title}: median of ${runs} runs (phone ${width}x${height} at ${phone.deviceScaleFactor}x, CPU ${cpuSlowdown}x slower, Chromium ${browserVersion})`;
 }
 
+/** One line on the bare page's flights, the floor under the film screen's on this machine. */
+export function describeReferenceFlight(flight) {
+  const lead = "Bare flight in the bench's browser (a page of pictures, one flying into a header by transform, the new page fading in; nothing else on the page)";
+  if (!flight) return `${lead}: not measured, the browser has no view transitions.`;
+  const one = ({ p95, worst }) => `p95 ${p95.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`;
+  return `${lead}: there ${one(flight.push)}; back ${one(flight.pop)}.`;
+}
+
 async function main(argv) {
   let options;
   try {
@@ -149,6 +158,7 @@ async function main(argv) {
 
     const loadBefore = loadavg()[0];
     const referenceBefore = await measureReference(CPU_SLOWDOWN);
+    const referenceFlight = await measureReferenceFlight(CPU_SLOWDOWN, stack.picturesUrl);
     const { results, browserVersion } = await runScenarios({
       appUrl: stack.appUrl,
       list: options.list,
@@ -172,6 +182,7 @@ async function main(argv) {
       `Reference work in the bench's browser (the same script, style and layout every time; compare it before comparing tables): ` +
         `${referenceBefore.toFixed(0)} ms at the start, ${referenceAfter.toFixed(0)} ms at the end.`,
     );
+    console.log(describeReferenceFlight(referenceFlight));
     const failed = results.flatMap(({ rows }) => rows.filter((row) => row.ok === false));
     console.log(failed.length === 0 ? '\nAll targets met.' : `\n${failed.length} target(s) missed.`);
 
@@ -183,7 +194,7 @@ async function main(argv) {
         cpuSlowdown: CPU_SLOWDOWN,
         browserVersion,
         phone,
-        machine: { loadBefore, loadAfter, cores, referenceBeforeMs: referenceBefore, referenceAfterMs: referenceAfter },
+        machine: { loadBefore, loadAfter, cores, referenceBeforeMs: referenceBefore, referenceAfterMs: referenceAfter, referenceFlight },
         scenarios: results,
       };
       await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);
