@@ -2,8 +2,15 @@ import { useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+// React reads the setting at every render of every title and carousel, and each matchMedia call
+// builds a new list, so one list is kept (its answer follows the system as it changes). It is kept
+// for the matchMedia it came from, should that be replaced.
+let kept: { from: Window['matchMedia']; list: MediaQueryList } | null = null;
+
 function media(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : null;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  if (kept?.from !== window.matchMedia) kept = { from: window.matchMedia, list: window.matchMedia(QUERY) };
+  return kept.list;
 }
 
 function subscribe(onChange: () => void): () => void {
