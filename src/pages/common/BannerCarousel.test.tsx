@@ -270,6 +270,16 @@ describe.each([
     expect(carousel.onIndexChange).toHaveBeenLastCalledWith(2);
   });
 
+  it('redraws only its dots as it advances: each banner is built once', () => {
+    const renderItem = vi.fn((index: number) => <span>banner {index + 1}</span>);
+    const carousel = mount(10, { renderItem });
+    const built = renderItem.mock.calls.length;
+    expect(built).toBeGreaterThan(0);
+    advance(4800);
+    expect(carousel.currentDot()).toBe(1);
+    expect(renderItem).toHaveBeenCalledTimes(built);
+  });
+
   it('goes round endlessly forwards: after the tenth item comes the first again', () => {
     const carousel = mount();
     advance(4000 * 11 + 800);

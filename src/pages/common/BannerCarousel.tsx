@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { useHandOverStage } from '../../app/HandOver';
 import { enlargementScale, fastOutSlowIn, itemCount, pageDistance, trackLength } from './bannerCarouselMath';
@@ -480,27 +480,36 @@ export function BannerCarousel({
   const shownCurrent = current < count ? current : 0;
   const pageWidth = `${pageFraction * 100}%`;
 
+  // A new current item redraws the dots alone: the pages, each banner with its moving title, are
+  // built once for a set of props rather than again at every advance.
+  const track = useMemo(
+    () => (
+      <div className="banner-carousel__track">
+        {Array.from({ length: slides }, (_, slide) => {
+          const item = slide % count;
+          return (
+            <div
+              key={slide}
+              className="banner-carousel__slide"
+              style={{ flexBasis: pageWidth }}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${item + 1} of ${count}`}
+              data-item={item}
+            >
+              <div className="banner-carousel__page">{renderItem(item)}</div>
+            </div>
+          );
+        })}
+      </div>
+    ),
+    [slides, count, pageWidth, renderItem],
+  );
+
   return (
     <div className="banner-carousel" dir="rtl" style={{ height }} data-current={shownCurrent}>
       <div className="banner-carousel__viewport" dir="rtl" ref={viewportRef}>
-        <div className="banner-carousel__track">
-          {Array.from({ length: slides }, (_, slide) => {
-            const item = slide % count;
-            return (
-              <div
-                key={slide}
-                className="banner-carousel__slide"
-                style={{ flexBasis: pageWidth }}
-                role="group"
-                aria-roledescription="slide"
-                aria-label={`${item + 1} of ${count}`}
-                data-item={item}
-              >
-                <div className="banner-carousel__page">{renderItem(item)}</div>
-              </div>
-            );
-          })}
-        </div>
+        {track}
       </div>
       {autoPlay && <AutoAdvance intervalMs={interval} glide={glideRef} inSight={inSightRef} />}
       {showDots && count > 0 && (
