@@ -14,6 +14,7 @@ import { launchPhone, phone } from '../tools/phone.mjs';
 import { formatTable, medianOfRuns } from './lib.mjs';
 import { measureReference } from './reference.mjs';
 import { measureReferenceFlight } from './referenceFlight.mjs';
+import { measureReferenceSwipe } from './referenceSwipe.mjs';
 import { flights } from './scenarios/flights.mjs';
 import { placeholders } from './scenarios/placeholders.mjs';
 import { showcase } from './scenarios/showcase.mjs';
@@ -125,6 +126,13 @@ export function describeReferenceFlight(flight) {
   return `${lead}: there ${one(flight.push)}; back ${one(flight.pop)}.`;
 }
 
+export function describeReferenceSwipe(swipe) {
+  const lead =
+    "Bare swipe in the bench's browser (strips of pictures with title bands, swiped as the showcase's strips are; nothing else on the page)";
+  const one = ({ p95, long, frames }) => `p95 ${p95.toFixed(1)} ms, ${long} of ${frames} frames over one`;
+  return `${lead}: titles still ${one(swipe.still)}; moving ${one(swipe.moving)}; moving behind the fade ${one(swipe.faded)}.`;
+}
+
 async function main(argv) {
   let options;
   try {
@@ -159,6 +167,7 @@ async function main(argv) {
     const loadBefore = loadavg()[0];
     const referenceBefore = await measureReference(CPU_SLOWDOWN);
     const referenceFlight = await measureReferenceFlight(CPU_SLOWDOWN, stack.picturesUrl);
+    const referenceSwipe = await measureReferenceSwipe(CPU_SLOWDOWN, stack.picturesUrl);
     const { results, browserVersion } = await runScenarios({
       appUrl: stack.appUrl,
       list: options.list,
@@ -183,6 +192,7 @@ async function main(argv) {
         `${referenceBefore.toFixed(0)} ms at the start, ${referenceAfter.toFixed(0)} ms at the end.`,
     );
     console.log(describeReferenceFlight(referenceFlight));
+    console.log(describeReferenceSwipe(referenceSwipe));
     const failed = results.flatMap(({ rows }) => rows.filter((row) => row.ok === false));
     console.log(failed.length === 0 ? '\nAll targets met.' : `\n${failed.length} target(s) missed.`);
 
@@ -194,7 +204,7 @@ async function main(argv) {
         cpuSlowdown: CPU_SLOWDOWN,
         browserVersion,
         phone,
-        machine: { loadBefore, loadAfter, cores, referenceBeforeMs: referenceBefore, referenceAfterMs: referenceAfter, referenceFlight },
+        machine: { loadBefore, loadAfter, cores, referenceBeforeMs: referenceBefore, referenceAfterMs: referenceAfter, referenceFlight, referenceSwipe },
         scenarios: results,
       };
       await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);

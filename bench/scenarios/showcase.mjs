@@ -73,7 +73,7 @@ function awaitStripSettled([index, timeoutMs]) {
  * next move's delay put the moves about three frames apart: a drag at a third of the pace, and
  * frames with no move in them, which the compositor holds back waiting for one.
  */
-async function swipe(cdp, { x, y, distance }) {
+export async function swipe(cdp, { x, y, distance }) {
   const steps = Math.max(2, Math.round(((distance / SWIPE_SPEED) * 1000) / FRAME_MS));
   const at = (step) => ({ x: Math.round(x + (distance * step) / steps), y: Math.round(y) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
