@@ -1,10 +1,13 @@
 // The least a swipe of a card strip can cost in the bench's browser: a bare page of strips of
 // pictures, each card with a title band, swiped the way the showcase swipes its strips, with
-// nothing else on the page. Three times over: the titles standing still; moving as the app's
-// overflowing titles move (the line's transform, text, gap, text, then a pause); and moving
-// behind the left-edge fade (a mask on the title's box), which is how the showcase's card titles
-// look. What the second and third cost beyond the first is what moving titles cost a swipe on this
-// machine, whatever else a page holds.
+// nothing else on the page. The strips are as high, their cards as wide and the sections as far
+// apart as the showcase's, under a still block as high as its carousel, space and band. It holds
+// more poster strips than the showcase, so a swipe here has more titles in view, and moving, than
+// one there; both tables say how many. Three times over:
+// the titles standing still; moving as the app's overflowing titles move (the line's transform,
+// text, gap, text, then a pause); and moving behind the left-edge fade (a mask on the title's
+// box), which is how the showcase's card titles look. What the second and third cost beyond the
+// first is what moving titles cost a swipe on this machine, whatever else a page holds.
 import { launchPhone } from '../tools/phone.mjs';
 import { frameStats, frameTimes } from './lib.mjs';
 import { ONE_FRAME } from './scenarios/probe.mjs';
@@ -27,21 +30,24 @@ function barePage(picturesUrl) {
     return `<div class="card"><img alt="" src="${picturesUrl}/400?img=${picture}"><div class="band"><div class="line"><span>${title}</span><span class="gap">${' '.repeat(10)}</span><span>${title}</span></div></div></div>`;
   };
   const strip = () => `<h2>نمونه</h2><div class="strip">${Array.from({ length: CARDS }, card).join('')}</div>`;
+  // Stands for the carousel, the space and the announcement band above the showcase's strips.
+  const top = '<div class="top"></div>';
   // Isolated strips and clipped (not scrolling) title boxes, as in the app: without them the
   // browser repaints the whole page in every frame of the swipe once a title moves.
   return `<!doctype html><html lang="fa" dir="rtl"><head><meta name="viewport" content="width=device-width">
 <style>
   body { margin: 0; font: 13px/1.6 sans-serif; background: #fff; }
-  h2 { margin: 8px; font-size: 16px; }
-  .strip { isolation: isolate; display: flex; height: 250px; overflow-x: auto; overflow-y: hidden; scroll-snap-type: x mandatory; scrollbar-width: none; overscroll-behavior-x: none; }
-  .card { flex: 0 0 33%; display: grid; padding: 8px; box-sizing: border-box; scroll-snap-align: start; scroll-snap-stop: always; }
+  .top { height: 260px; background: #ddd; }
+  h2 { margin: 20px 8px 10px; font-size: 15px; line-height: 24px; }
+  .strip { isolation: isolate; display: flex; height: 150px; overflow-x: auto; overflow-y: hidden; scroll-snap-type: x mandatory; scrollbar-width: none; overscroll-behavior-x: none; }
+  .card { flex: 0 0 30%; display: grid; padding: 8px; box-sizing: border-box; scroll-snap-align: start; scroll-snap-stop: always; }
   .card > * { grid-area: 1 / 1; min-width: 0; }
   .card img { width: 100%; height: 100%; object-fit: cover; border-radius: 5px; }
   .band { align-self: end; margin: 0 8px 8px; background: rgb(0 0 0 / 50%); color: #fff; overflow: clip; white-space: nowrap; }
   .line { display: flex; width: max-content; }
   .gap { white-space: pre; }
   body.faded .band { -webkit-mask-image: linear-gradient(to right, transparent 0, #000 20%); mask-image: linear-gradient(to right, transparent 0, #000 20%); }
-</style></head><body>${Array.from({ length: STRIPS }, strip).join('')}</body></html>`;
+</style></head><body>${top}${Array.from({ length: STRIPS }, strip).join('')}</body></html>`;
 }
 
 /**
@@ -54,10 +60,12 @@ function prepareStrip([index, look, speed, pauseMs]) {
   const strip = document.querySelectorAll('.strip')[index];
   strip.scrollTo({ left: 0, behavior: 'instant' });
   strip.scrollIntoView({ block: 'center', behavior: 'instant' });
+  let moving = 0;
   if (look !== 'still') {
     for (const line of document.querySelectorAll('.line')) {
       const box = line.getBoundingClientRect();
       if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      moving += 1;
       const distance = line.firstElementChild.getBoundingClientRect().width + line.children[1].getBoundingClientRect().width;
       const moveMs = (distance / speed) * 1000;
       line.animate(
@@ -68,7 +76,7 @@ function prepareStrip([index, look, speed, pauseMs]) {
   }
   const rect = strip.getBoundingClientRect();
   const page = strip.firstElementChild.getBoundingClientRect().width;
-  return { left: rect.left, top: rect.top, width: rect.width, height: rect.height, range: strip.scrollWidth - strip.clientWidth, page };
+  return { left: rect.left, top: rect.top, width: rect.width, height: rect.height, range: strip.scrollWidth - strip.clientWidth, page, moving };
 }
 
 function awaitSettled([index, timeoutMs]) {
@@ -83,8 +91,8 @@ function awaitSettled([index, timeoutMs]) {
 
 /**
  * Frame times of swipes of the bare strips at the bench's slowdown, for each look of the titles:
- * `{ still, moving, faded }`, each with the 95th percentile, the worst frame, the count and how
- * many were longer than one frame.
+ * `{ still, moving, faded }`, each with the 95th percentile, the worst frame, the count, how many
+ * were longer than one frame, and the most titles that were moving in view during one swipe.
  */
 export async function measureReferenceSwipe(cpuSlowdown, picturesUrl) {
   const { browser, page, cdp } = await launchPhone({ cpuSlowdown });
@@ -100,12 +108,14 @@ export async function measureReferenceSwipe(cpuSlowdown, picturesUrl) {
     });
     await page.waitForTimeout(1000);
     const gaps = Object.fromEntries(TITLE_LOOKS.map((look) => [look, []]));
+    const mostMoving = Object.fromEntries(TITLE_LOOKS.map((look) => [look, 0]));
     // The looks take turns, so that a change in the machine's other work falls on all of them.
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const look of TITLE_LOOKS) {
         // The middle strips, each with strips above and below it in view.
         for (let index = 1; index < STRIPS - 1; index += 1) {
           const strip = await page.evaluate(prepareStrip, [index, look, TITLE_SPEED, TITLE_PAUSE_MS]);
+          mostMoving[look] = Math.max(mostMoving[look], strip.moving);
           await page.waitForTimeout(600);
           const distance = Math.min(2 * strip.page, strip.range, strip.width - 80);
           const from = await page.evaluate(awaitSettled, [index, SETTLE_TIMEOUT_MS]);
@@ -120,7 +130,7 @@ export async function measureReferenceSwipe(cpuSlowdown, picturesUrl) {
       TITLE_LOOKS.map((look) => {
         const { p95, worst, count } = frameStats(gaps[look]);
         const long = gaps[look].filter((gap) => gap > ONE_FRAME.limit + ONE_FRAME.tolerance).length;
-        return [look, { p95, worst, frames: count, long }];
+        return [look, { p95, worst, frames: count, long, titlesMoving: mostMoving[look] }];
       }),
     );
   } finally {

@@ -128,9 +128,10 @@ export function describeReferenceFlight(flight) {
 
 export function describeReferenceSwipe(swipe) {
   const lead =
-    "Bare swipe in the bench's browser (strips of pictures with title bands, swiped as the showcase's strips are; nothing else on the page)";
+    "Bare swipe in the bench's browser (strips of pictures with title bands, laid out and swiped as the showcase's strips are; nothing else on the page)";
   const one = ({ p95, long, frames }) => `p95 ${p95.toFixed(1)} ms, ${long} of ${frames} frames over one`;
-  return `${lead}: titles still ${one(swipe.still)}; moving ${one(swipe.moving)}; moving behind the fade ${one(swipe.faded)}.`;
+  const titles = Math.max(swipe.moving.titlesMoving ?? 0, swipe.faded.titlesMoving ?? 0);
+  return `${lead}: titles still ${one(swipe.still)}; moving ${one(swipe.moving)}; moving behind the fade ${one(swipe.faded)}; up to ${titles} titles moving in view.`;
 }
 
 async function main(argv) {

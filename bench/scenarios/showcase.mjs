@@ -107,6 +107,7 @@ export const showcase = {
     for (let index = 0; index < stripCount; index += 1) {
       const strip = await page.evaluate(prepareStrip, index);
       await sleep(600);
+      const { running } = await page.evaluate(marqueesNow);
       const distance = Math.min(2 * strip.page, strip.range - strip.offset, strip.width - 80);
       if (!(distance > 0)) throw new Error(`Strip ${index + 1} has no room to swipe (range ${strip.range} px)`);
       await page.evaluate(awaitStripSettled, [index, SETTLE_TIMEOUT_MS]);
@@ -114,7 +115,7 @@ export const showcase = {
       await withDeadline(swipe(cdp, { x: strip.left + 40, y: strip.top + strip.height / 2, distance }), 15_000, `Swiping strip ${index + 1}`);
       const offsetAfter = await withDeadline(page.evaluate(() => window.__bench.stripSettled), 10_000, 'Waiting for the strip to settle');
       const to = await mark(page, `swipe${index}End`);
-      swipes.push({ window: [from, to], moved: offsetAfter - strip.offset, range: strip.range, offsetAfter });
+      swipes.push({ window: [from, to], moved: offsetAfter - strip.offset, range: strip.range, offsetAfter, running });
     }
 
     const probe = await createProbe(page).read();
@@ -149,6 +150,8 @@ export const showcase = {
         unit: 'px',
         value: swipes.reduce((sum, swipe) => sum + swipe.moved, 0) / Math.max(1, swipes.length),
       },
+      // Set beside the bare swipe's count: how many titles move in view is most of what a swipe costs.
+      { key: 'swipe.titlesMoving', metric: 'swipes: most titles moving in view', unit: 'count', value: Math.max(0, ...swipes.map((swipe) => swipe.running)) },
       { key: 'swipe.stuck', metric: 'swipes: strips that did not move or went past the end', unit: 'count', value: notMoved + pastEnd, target: { op: '==', limit: 0 } },
     ];
   },
