@@ -443,15 +443,16 @@ describe('BannerCarousel on the compositor', () => {
   });
 
   it('scrolled out of sight, advances on time by a jump with no animation, and slides again once back in sight', () => {
-    // Embla watches its slides too; the carousel's own observer is the one on the viewport.
-    const sights: Array<(seen: boolean) => void> = [];
+    // Embla watches its slides too; the carousel's own observer is the one on the viewport. Its
+    // reports come two at a time, oldest first, as a busy page gets them: the newest holds.
+    const sights: Array<(...seen: boolean[]) => void> = [];
     const Quiet = globalThis.IntersectionObserver;
     vi.stubGlobal(
       'IntersectionObserver',
       class {
         constructor(private readonly report: (entries: Array<{ isIntersecting: boolean }>) => void) {}
         observe(target: Element) {
-          if (target.classList.contains('banner-carousel__viewport')) sights.push((seen) => this.report([{ isIntersecting: seen }]));
+          if (target.classList.contains('banner-carousel__viewport')) sights.push((...seen) => this.report(seen.map((isIntersecting) => ({ isIntersecting }))));
         }
         unobserve() {}
         disconnect() {}
@@ -463,7 +464,7 @@ describe('BannerCarousel on the compositor', () => {
     try {
       const carousel = mount();
       expect(sights).toHaveLength(1);
-      act(() => sights[0]!(false));
+      act(() => sights[0]!(true, false));
       for (const item of [1, 2]) {
         advance(4000);
         expect(FakeAnimation.all).toHaveLength(0);
@@ -471,7 +472,7 @@ describe('BannerCarousel on the compositor', () => {
         expect(carousel.currentDot()).toBe(item);
         expect(carousel.onIndexChange).toHaveBeenLastCalledWith(item);
       }
-      act(() => sights[0]!(true));
+      act(() => sights[0]!(false, true));
       advance(4000);
       expect(trackAnimation(carousel)?.options).toMatchObject({ duration: 800 });
       advance(816);

@@ -461,8 +461,9 @@ export function BannerCarousel({
     // screen, which a swipe further down the column would pay for in dropped frames.
     const sight =
       typeof IntersectionObserver === 'function'
-        ? new IntersectionObserver(([entry]) => {
-            inSightRef.current = entry?.isIntersecting ?? true;
+        ? new IntersectionObserver((entries) => {
+            // A page busy with a fling can hand over several reports at once, oldest first.
+            inSightRef.current = entries.at(-1)?.isIntersecting ?? true;
           })
         : null;
     sight?.observe(viewport);

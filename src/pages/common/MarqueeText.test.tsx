@@ -109,8 +109,9 @@ describe('MarqueeText', () => {
 });
 
 describe('MarqueeText in and out of sight', () => {
-  // The observer is driven by hand: `sight(i, seen)` reports marquee i's line in or out of view.
-  let reports: Array<(seen: boolean) => void>;
+  // The observer is driven by hand: `sight(i, seen)` reports marquee i's line in or out of view;
+  // `sight(i, a, b)` delivers two reports of it in one batch, oldest first, as a busy page gets them.
+  let reports: Array<(...seen: boolean[]) => void>;
   beforeEach(() => {
     reports = [];
     vi.useFakeTimers();
@@ -119,7 +120,7 @@ describe('MarqueeText in and out of sight', () => {
       class {
         constructor(private readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void) {}
         observe() {
-          reports.push((seen) => this.callback([{ isIntersecting: seen }]));
+          reports.push((...seen) => this.callback(seen.map((isIntersecting) => ({ isIntersecting }))));
         }
         disconnect() {}
       },
@@ -129,7 +130,7 @@ describe('MarqueeText in and out of sight', () => {
     vi.useRealTimers();
   });
 
-  const sight = (index: number, seen: boolean) => act(() => reports[index]!(seen));
+  const sight = (index: number, ...seen: boolean[]) => act(() => reports[index]!(...seen));
   const running = () => animations.filter((animation) => animation.cancel.mock.calls.length === 0);
 
   function mountTitles(count: number) {
@@ -163,6 +164,15 @@ describe('MarqueeText in and out of sight', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(animations).toHaveLength(3);
     expect(running()).toEqual([animations[2]]);
+  });
+
+  it('follows the newest of several reports that arrive together', () => {
+    mountTitles(1);
+    sight(0, false, true);
+    expect(running()).toHaveLength(1);
+    sight(0, true, false);
+    act(() => vi.advanceTimersByTime(SIGHT_BATCH_MS));
+    expect(running()).toHaveLength(0);
   });
 
   it('leaves a marquee that goes out and comes back within the moment as it was', () => {

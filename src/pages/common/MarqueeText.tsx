@@ -145,8 +145,9 @@ export function MarqueeText({ text, settings, className }: MarqueeTextProps) {
     const apply = () => (inSight ? run() : rest());
     const visibility =
       typeof IntersectionObserver === 'function'
-        ? new IntersectionObserver(([entry]) => {
-            inSight = entry?.isIntersecting ?? false;
+        ? new IntersectionObserver((entries) => {
+            // A page busy with a fling can hand over several reports at once, oldest first.
+            inSight = entries.at(-1)?.isIntersecting ?? false;
             if (reported) applySoon(apply);
             else apply();
             reported = true;
