@@ -1,11 +1,16 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { loadBuildSettings, settingDefines } from './tools/build-settings.mjs';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
 
 // The Android build runs from the app's own files inside the WebView, so it carries no
 // service worker; the web build is an installable app that works offline.
 export default defineConfig(({ mode }) => {
   const android = mode === 'android';
+  const settings = loadBuildSettings(mode, root);
   const plugins: PluginOption[] = [react()];
   if (!android) {
     plugins.push(
@@ -52,7 +57,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins,
-    define: { __ANDROID_BUILD__: JSON.stringify(android) },
+    define: { __ANDROID_BUILD__: JSON.stringify(android), ...settingDefines(settings) },
     build: {
       outDir: android ? 'dist-android' : 'dist',
       target: 'es2022',

@@ -161,8 +161,9 @@ async function main(argv) {
 
   try {
     findChromium();
-    console.error('Building the app (production, local pictures)...');
-    stack = await startAppStack({ mode: 'production' });
+    // The release build's code against the local pictures, which a release build refuses.
+    console.error('Building the app (as released, local pictures)...');
+    stack = await startAppStack({ mode: 'bench' });
     await warmUp(stack.appUrl, stack.outDir);
 
     const loadBefore = loadavg()[0];

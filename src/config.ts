@@ -1,15 +1,7 @@
-// Build settings. `npm start` and the tests point them at the local picture service;
-// release builds at the public HTTPS service (see .env.production).
-const env = import.meta.env;
+// Build settings, resolved and checked when the app is built (tools/build-settings.mjs):
+// release builds load pictures from the public HTTPS service, `npm start` and the tests from
+// the local one.
+export const pictureBaseAddress: string = __PICTURE_BASE_ADDRESS__;
 
-function setting(value: string | undefined, fallback: string): string {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed.replace(/\/+$/, '') : fallback;
-}
-
-export const pictureBaseAddress = setting(env.VITE_PICTURE_BASE_ADDRESS, 'http://127.0.0.1:4180');
-
-export const profilePictureAddress = setting(
-  env.VITE_PROFILE_PICTURE_ADDRESS,
-  `${pictureBaseAddress}/400?img=0`,
-);
+/** The drawer's profile picture: on the picture service unless set on its own. */
+export const profilePictureAddress: string = __PROFILE_PICTURE_ADDRESS__;

@@ -121,10 +121,7 @@ export async function startAppStack({ mode = 'test', outDir } = {}) {
     const builtDir = await buildApp({
       outDir: buildDir,
       mode,
-      env: {
-        VITE_PICTURE_BASE_ADDRESS: picturesUrl,
-        VITE_PROFILE_PICTURE_ADDRESS: `${picturesUrl}/400?img=0`,
-      },
+      env: { VITE_PICTURE_BASE_ADDRESS: picturesUrl },
     });
 
     const site = createStaticServer({ root: builtDir });

@@ -16,7 +16,6 @@ try {
 }
 
 process.env.VITE_PICTURE_BASE_ADDRESS = picturesUrl;
-process.env.VITE_PROFILE_PICTURE_ADDRESS = `${picturesUrl}/400?img=0`;
 
 const server = await createServer({ server: { port: appPort, host: '127.0.0.1' } });
 await server.listen();
