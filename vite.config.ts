@@ -55,7 +55,9 @@ export default defineConfig(({ mode }) => {
     );
   }
   return {
-    base: './',
+    // The web host answers every address under the app with its page, so the page's files are
+    // named from the root; inside the APK the WebView serves the app's own folder.
+    base: android ? './' : '/',
     plugins,
     define: { __ANDROID_BUILD__: JSON.stringify(android), ...settingDefines(settings) },
     build: {

@@ -43,6 +43,31 @@ test.describe('the installable web app', () => {
     await context.close();
   });
 
+  test('opened at an address inside the app, it installs for the whole app, and starts there offline too', async ({ browser }) => {
+    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    try {
+      const page = await context.newPage();
+      const root = new URL('/', process.env.APP_URL!).href;
+      await page.goto(new URL('/a/b', root).href);
+      const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+      const manifestUrl = new URL(href!, page.url()).href;
+      const manifest = await (await context.request.get(manifestUrl)).json();
+      expect(new URL(manifest.start_url, manifestUrl).href).toBe(root);
+      expect(new URL(manifest.scope, manifestUrl).href).toBe(root);
+      // Registered a few seconds after load.
+      const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+      expect(scope).toBe(root);
+
+      await context.setOffline(true);
+      const offline = await context.newPage();
+      await offline.goto(new URL('/x/y/z', root).href);
+      await expect(offline.getByTestId('main-frame')).toBeVisible({ timeout: 15_000 });
+      await expect(offline.getByTestId('start-failed')).toHaveCount(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a new version waits for the next start instead of reloading the screen in use', async ({ browser }) => {
     // A copy of the build of its own, so the new version reaches no other test.
     const root = await mkdtemp(join(tmpdir(), 'app-update-'));

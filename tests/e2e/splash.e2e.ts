@@ -32,10 +32,23 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('start-failed')).toHaveCount(0);
   });
 
-  test('opened at an address inside the app, where the host answers every path with the page, it says so too', async ({ page }) => {
-    await page.goto('/details/x');
-    await expect(page.getByTestId('start-failed')).toBeVisible();
-  });
+  for (const path of ['/a/b', '/a/b/c']) {
+    test(`opened at ${path}, which the host answers with the page, it starts at the showcase with the root address`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await page.clock.install();
+      await page.goto(path);
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await fadeFinished(page);
+      await page.clock.runFor(2000);
+      await expect(page.getByTestId('main-frame')).toHaveAttribute('data-in-place', 'true');
+      await page.clock.runFor(3000);
+      await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'HomePage');
+      await expect(page.getByTestId('HomePage')).toBeVisible();
+      await expect(page.getByTestId('start-failed')).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('the logo fades in over 800 ms on the ease-in circular curve', async ({ page }) => {
     await page.goto('/');

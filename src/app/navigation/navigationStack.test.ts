@@ -193,6 +193,16 @@ describe('the navigation stack', () => {
     expect(names(stack)).toEqual(['frame', 'film']);
   });
 
+  it('opened at an address inside the app, starts at the root screen and puts the root address in the bar', () => {
+    window.history.replaceState({ navDepth: 0 }, '', '/a/b/c?x=1#y');
+    const stack = new NavigationStack({ name: 'frame' }, browserHistory(window));
+    expect(window.location.pathname + window.location.search + window.location.hash).toBe('/');
+    expect(names(stack)).toEqual(['frame']);
+    stack.push({ name: 'film', param: 'p' });
+    expect(window.location.pathname).toBe('/');
+    stack.dispose();
+  });
+
   it('works on the real browser history', async () => {
     const stack = new NavigationStack({ name: 'frame' }, browserHistory(window));
     expect(window.history.state).toEqual({ navDepth: 0 });

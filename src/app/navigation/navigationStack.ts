@@ -29,6 +29,7 @@ export interface HistoryPort {
   /** The state of the entry the page is on. */
   current(): unknown;
   push(state: HistoryState): void;
+  /** Puts the state on the entry the page is on, which the browser's also moves to the app's root address. */
   replace(state: HistoryState): void;
   back(): void;
   /** Moves `delta` entries at once; answered, like back(), with a pop event. */
@@ -63,11 +64,13 @@ export interface PageChange {
 
 const immediate: PageTransitions = { run: (_change, apply) => apply() };
 
-export function browserHistory(win: Window = window): HistoryPort {
+export function browserHistory(win: Window = window, rootAddress: string = import.meta.env.BASE_URL): HistoryPort {
   return {
     current: () => win.history.state,
     push: (state) => win.history.pushState(state, ''),
-    replace: (state) => win.history.replaceState(state, ''),
+    // The app starts at its root screen wherever it was opened (a host answers every address
+    // under the app with its page), so the address bar says so; the entries above inherit it.
+    replace: (state) => win.history.replaceState(state, '', rootAddress),
     back: () => win.history.back(),
     go: (delta) => win.history.go(delta),
     onPop: (listener) => {
