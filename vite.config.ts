@@ -3,6 +3,7 @@ import { defineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings, settingDefines } from './tools/build-settings.mjs';
+import { contentSecurityPolicyPlugin } from './tools/content-security-policy.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -11,7 +12,10 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 export default defineConfig(({ mode }) => {
   const android = mode === 'android';
   const settings = loadBuildSettings(mode, root);
-  const plugins: PluginOption[] = [react()];
+  const plugins: PluginOption[] = [
+    react(),
+    contentSecurityPolicyPlugin({ pictureOrigins: settings.pictureOrigins, installable: !android }),
+  ];
   if (!android) {
     plugins.push(
       VitePWA({

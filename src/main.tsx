@@ -6,7 +6,8 @@ import './frame/frame.css';
 import { MyApp } from './app/MyApp';
 import { applySystemBars, hideLaunchSplash, isNativeApp } from './app/platform/nativeShell';
 
-// The start is under way: the page's own note that it could not start is not needed (index.html).
+// The start is under way: the page's own note that it could not start is not needed
+// (public/start-watchdog.js).
 declare global {
   interface Window {
     __appStarted?: boolean;

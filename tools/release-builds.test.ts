@@ -62,6 +62,17 @@ function unsafe(address: string): boolean {
   }
 }
 
+function policyOf(html: string): Map<string, string[]> {
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  if (!content) throw new Error('the page carries no Content-Security-Policy');
+  return new Map(
+    content.split(';').map((directive) => {
+      const [name = '', ...values] = directive.trim().split(/\s+/);
+      return [name, values] as const;
+    }),
+  );
+}
+
 describe('the release bundles', () => {
   const bundles = new Map<string, Map<string, string>>();
   let scratch: string;
@@ -89,6 +100,15 @@ describe('the release bundles', () => {
     expect(addresses.filter(({ address }) => unsafe(address))).toEqual([]);
     // The scan does find the pictures' base where the code forms its addresses.
     expect(addresses.filter(({ file }) => file.endsWith('.js')).map(({ address }) => address)).toContain(settings.pictureBaseAddress);
+  });
+
+  it.each(['production', 'android'])('%s: the page admits pictures from their https origin only, and runs no inline script', (mode) => {
+    const html = bundles.get(mode)!.get('index.html')!;
+    const imgSrc = policyOf(html).get('img-src')!;
+    const origins = imgSrc.filter((source) => !["'self'", 'data:'].includes(source));
+    expect(origins).toEqual(loadBuildSettings(mode, root).pictureOrigins);
+    for (const origin of origins) expect(unsafe(origin)).toBe(false);
+    expect([...html.matchAll(/<script\b([^>]*)>/g)].filter(([, attributes]) => !/\bsrc=/.test(attributes!))).toEqual([]);
   });
 
   it('a release build with a picture base on this machine stops with the reason on one line', async () => {
