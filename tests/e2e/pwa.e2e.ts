@@ -181,8 +181,24 @@ test.describe('the installable web app', () => {
     }
   });
 
-  for (const status of [500, 404] as const) {
-    test(`after an outage of ${status}s the pictures come back at the next start, and only pictures are kept`, async ({ browser }) => {
+  // The next showing: the app started again, or the showcase left and shown again in the same page.
+  const showAgain = {
+    reload: async (page: Page) => {
+      await page.reload();
+      await showcase(page);
+    },
+    'another tab and back': async (page: Page) => {
+      await page.getByTestId('tab-0').click();
+      await page.clock.runFor(2000);
+      await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'TopPage');
+      await page.getByTestId('tab-2').click();
+      await page.clock.runFor(2000);
+      await expect(page.getByTestId('frame-body').getByTestId('HomePage')).toBeVisible();
+    },
+  };
+
+  for (const [status, again] of [[500, 'reload'], [404, 'another tab and back']] as const) {
+    test(`after an outage of ${status}s the pictures come back at the next showing (${again}), and only pictures are kept`, async ({ browser }) => {
       // A picture service of its own, so the outage reaches no other test.
       const pictures = createPictureService({ faults: { fail: status } });
       await controlledApp(browser, pictures, async (page) => {
@@ -191,8 +207,7 @@ test.describe('the installable web app', () => {
         expect(await cachedPictures(page)).toEqual({});
 
         pictures.setFaults({});
-        await page.reload();
-        await showcase(page);
+        await showAgain[again](page);
         await expect.poll(() => postersInView(page)).toBe('pictures');
         await expect.poll(async () => Object.keys(await cachedPictures(page)).length).toBeGreaterThanOrEqual(3);
         const kept = await cachedPictures(page);
@@ -200,8 +215,7 @@ test.describe('the installable web app', () => {
 
         // A second outage: the kept pictures still show, and its answers replace none of them.
         pictures.setFaults({ fail: status });
-        await page.reload();
-        await showcase(page);
+        await showAgain.reload(page);
         await expect.poll(() => postersInView(page)).toBe('pictures');
         const after = await cachedPictures(page);
         expect(after).toMatchObject(kept);
