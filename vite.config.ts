@@ -44,13 +44,15 @@ export default defineConfig(({ mode }) => {
           navigateFallback: 'index.html',
           runtimeCaching: [
             {
-              // Sample pictures come from another origin; keep a bounded offline copy.
+              // Sample pictures come from another origin; keep a bounded offline copy of real
+              // pictures only. They load with CORS: an opaque answer hides an error's status, so an
+              // outage stayed cached for days, and each one counts megabytes of padding.
               urlPattern: ({ url, sameOrigin }) => !sameOrigin && url.searchParams.has('img'),
-              handler: 'CacheFirst',
+              handler: 'StaleWhileRevalidate',
               options: {
                 cacheName: 'pictures',
-                expiration: { maxEntries: 200, maxAgeSeconds: 7 * 24 * 3600 },
-                cacheableResponse: { statuses: [0, 200] },
+                expiration: { maxEntries: 200, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true },
+                cacheableResponse: { statuses: [200] },
               },
             },
           ],

@@ -10,6 +10,7 @@ import {
 import { profilePictureAddress } from '../config';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/icons';
+import { Picture } from '../ui/Picture';
 import { useRipple } from '../ui/useRipple';
 import { DRAWER_WIDTH, EDGE_DRAG_WIDTH, settleDrawer } from './drawerGesture';
 
@@ -251,7 +252,7 @@ function DrawerContent() {
           <header className="drawer-header" aria-label="Signed in">
             <div className="drawer-header__avatar-box">
               <div className="drawer-header__avatar">
-                <img
+                <Picture
                   src={profilePictureAddress}
                   alt=""
                   decoding="async"

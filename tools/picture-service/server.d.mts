@@ -7,6 +7,8 @@ export interface PictureFaults {
   fail?: 404 | 500;
   /** Send the headers and only half of the picture, then drop the connection. */
   cut?: boolean;
+  /** false: answer without Access-Control-Allow-Origin, as a service that shares nothing. */
+  cors?: boolean;
 }
 
 export interface PictureServiceOptions {
@@ -50,7 +52,7 @@ export const MAX_URL_LENGTH: number;
 
 export function createPictureService(options?: PictureServiceOptions): PictureService;
 export function isLoopbackHost(host: unknown): boolean;
-/** Parses `delay=500,fail=404,cut=1`; throws an Error with a one-line reason. */
+/** Parses `delay=500,fail=404,cut=1,cors=0`; throws an Error with a one-line reason. */
 export function parseFaults(text: string): PictureFaults;
 /** Null for a path that is not a picture; throws an Error with a one-line reason for a bad one. */
 export function parsePictureTarget(target: string): PictureTarget | null;

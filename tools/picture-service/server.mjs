@@ -1,6 +1,6 @@
 // A local stand-in for the placeholder-picture service the catalogue uses.
 // It answers `<base>/400?img=N` with a deterministic PNG and can be told to
-// misbehave (slow, failing, cut short) so the app's loading and error states
+// misbehave (slow, failing, cut short, unshared) so the app's loading and error states
 // can be exercised without the network.
 import http from 'node:http';
 import net from 'node:net';
@@ -60,10 +60,11 @@ function parseFaultValue(key, raw) {
       return status;
     }
     case 'cut':
-      if (raw !== '0' && raw !== '1') throw new BadRequest(`cut must be 0 or 1, got ${shown}`);
+    case 'cors':
+      if (raw !== '0' && raw !== '1') throw new BadRequest(`${key} must be 0 or 1, got ${shown}`);
       return raw === '1';
     default:
-      throw new BadRequest(`unknown fault ${describe(key)} (known: delay, fail, cut)`);
+      throw new BadRequest(`unknown fault ${describe(key)} (known: delay, fail, cut, cors)`);
   }
 }
 
@@ -73,7 +74,7 @@ function addFault(faults, key, raw) {
   faults[key] = value;
 }
 
-/** Parses `delay=500,fail=404,cut=1` into `{ delay: 500, fail: 404, cut: true }`. */
+/** Parses `delay=500,fail=404,cut=1,cors=0` into `{ delay: 500, fail: 404, cut: true, cors: false }`. */
 export function parseFaults(text) {
   if (typeof text !== 'string' || text === '') throw new BadRequest('fault list is empty');
   const faults = {};
@@ -88,18 +89,18 @@ export function parseFaults(text) {
 /** Checks a faults object handed over in code; throws a TypeError naming the bad field. */
 function checkFaults(faults) {
   if (faults === undefined || faults === null) return {};
-  if (typeof faults !== 'object' || Array.isArray(faults)) throw new TypeError('faults must be an object like { delay, fail, cut }');
+  if (typeof faults !== 'object' || Array.isArray(faults)) throw new TypeError('faults must be an object like { delay, fail, cut, cors }');
   const out = {};
   for (const [key, value] of Object.entries(faults)) {
     if (value === undefined) continue;
     const ok =
       key === 'delay' ? Number.isInteger(value) && value >= 0 && value <= MAX_DELAY_MS
       : key === 'fail' ? FAIL_STATUSES.includes(value)
-      : key === 'cut' ? typeof value === 'boolean'
+      : key === 'cut' || key === 'cors' ? typeof value === 'boolean'
       : false;
     if (!ok) {
-      const expected = key === 'delay' ? `a whole number from 0 to ${MAX_DELAY_MS}` : key === 'fail' ? '404 or 500' : key === 'cut' ? 'true or false' : null;
-      throw new TypeError(expected ? `faults.${key} must be ${expected}` : `unknown fault ${JSON.stringify(key)} (known: delay, fail, cut)`);
+      const expected = key === 'delay' ? `a whole number from 0 to ${MAX_DELAY_MS}` : key === 'fail' ? '404 or 500' : key === 'cut' || key === 'cors' ? 'true or false' : null;
+      throw new TypeError(expected ? `faults.${key} must be ${expected}` : `unknown fault ${JSON.stringify(key)} (known: delay, fail, cut, cors)`);
     }
     out[key] = value;
   }
@@ -150,7 +151,7 @@ export function parsePictureTarget(target) {
       if (imgText !== undefined) throw new BadRequest('img is given twice');
       imgText = value;
     } else {
-      if (!['delay', 'fail', 'cut'].includes(key)) throw new BadRequest(`unknown parameter ${describe(key)} (known: img, delay, fail, cut)`);
+      if (!['delay', 'fail', 'cut', 'cors'].includes(key)) throw new BadRequest(`unknown parameter ${describe(key)} (known: img, delay, fail, cut, cors)`);
       addFault(queryFaults, key, value);
     }
   }
@@ -374,13 +375,18 @@ export function encodePng(rgb, size) {
 // ---------------------------------------------------------------------------
 // Service
 
-function sendText(res, status, message, extra = {}) {
+/** The header that lets other origins read an answer, unless the faults withhold it. */
+function sharing(faults) {
+  return faults?.cors === false ? {} : { 'Access-Control-Allow-Origin': '*' };
+}
+
+function sendText(res, status, message, extra = {}, faults = undefined) {
   const body = Buffer.from(`${message}\n`, 'utf8');
   res.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': body.length,
     'Cache-Control': 'no-store',
-    'Access-Control-Allow-Origin': '*',
+    ...sharing(faults),
     'X-Content-Type-Options': 'nosniff',
     ...extra,
   });
@@ -443,7 +449,7 @@ export function createPictureService(options = {}) {
   function answer(req, res, { size, img, faults }) {
     if (res.destroyed) return;
     if (faults.fail) {
-      sendText(res, faults.fail, faults.fail === 404 ? `picture ${img} not found (fail=404 asked for)` : 'picture service failed (fail=500 asked for)');
+      sendText(res, faults.fail, faults.fail === 404 ? `picture ${img} not found (fail=404 asked for)` : 'picture service failed (fail=500 asked for)', {}, faults);
       return;
     }
     const { body, etag } = picture(size, img);
@@ -451,7 +457,7 @@ export function createPictureService(options = {}) {
       'Content-Type': 'image/png',
       'Content-Length': body.length,
       'Cache-Control': 'public, max-age=86400',
-      'Access-Control-Allow-Origin': '*',
+      ...sharing(faults),
       ETag: etag,
     };
     if (etagMatches(req.headers['if-none-match'], etag)) {

@@ -227,7 +227,21 @@ describe('faults', () => {
     expect(reply.status).toBe(status);
     expect(reply.headers['content-type']).toMatch(/^text\/plain/);
     expect(reply.headers['cache-control']).toBe('no-store');
+    // Shared like a picture, so a page loading with CORS learns the status.
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
     expect(reply.body.toString().trim()).not.toBe('');
+  });
+
+  it.each([
+    ['/400?img=4&cors=0', 200],
+    ['/faults/cors=0/400?img=4', 200],
+    ['/faults/cors=0,fail=500/400?img=4', 500],
+    ['/faults/cors=0/400?img=4&fail=404', 404],
+  ])('%s answers %i without the header that shares it with other origins', async (path, status) => {
+    const reply = await request(base, path);
+    expect(reply.status).toBe(status);
+    expect(reply.headers).not.toHaveProperty('access-control-allow-origin');
+    if (status === 200) decodePng(reply.body);
   });
 
   it('combines faults with a comma', async () => {
@@ -243,6 +257,7 @@ describe('faults', () => {
       const cut = await request(base, path);
       expect(cut.status).toBe(200);
       expect(cut.headers['content-length']).toBe(String(full.body.length));
+      expect(cut.headers['access-control-allow-origin']).toBe('*');
       expect(cut.broken).toBe(true);
       expect(cut.body.length).toBeGreaterThan(0);
       expect(cut.body.length).toBeLessThan(full.body.length);
@@ -258,14 +273,18 @@ describe('faults', () => {
       expect((await request(url, '/400?img=1')).status).toBe(500);
       faulty.setFaults({ fail: 404 });
       expect((await request(url, '/400?img=1')).status).toBe(404);
+      faulty.setFaults({ cors: false });
+      expect((await request(url, '/400?img=1')).headers).not.toHaveProperty('access-control-allow-origin');
       faulty.setFaults({});
-      expect((await request(url, '/400?img=1')).status).toBe(200);
+      const back = await request(url, '/400?img=1');
+      expect(back.status).toBe(200);
+      expect(back.headers['access-control-allow-origin']).toBe('*');
     } finally {
       await faulty.close();
     }
   });
 
-  it.each([[{ delay: -1 }], [{ delay: 1.5 }], [{ fail: 403 }], [{ cut: 1 }], [{ slow: true }], ['delay=1']])(
+  it.each([[{ delay: -1 }], [{ delay: 1.5 }], [{ fail: 403 }], [{ cut: 1 }], [{ cors: 0 }], [{ slow: true }], ['delay=1']])(
     'refuses bad faults in code: %j',
     (faults) => {
       expect(() => createPictureService({ faults: faults as never })).toThrow(TypeError);
@@ -313,6 +332,7 @@ describe('bad requests', () => {
     ['/400?img=1&delay=soon', /delay must be/],
     ['/400?img=1&fail=403', /fail must be 404 or 500/],
     ['/400?img=1&cut=2', /cut must be 0 or 1/],
+    ['/400?img=1&cors=no', /cors must be 0 or 1/],
     ['/400?img=1&colour=red', /unknown parameter "colour"/],
     ['/400?img=1&delay=1&delay=2', /delay is given twice/],
     ['/faults/slow=1/400?img=1', /unknown fault "slow"/],

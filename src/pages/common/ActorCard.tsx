@@ -3,6 +3,7 @@ import { MarqueeText } from './MarqueeText';
 import { marqueePresets } from './marqueePlan';
 import { useOpenDetails } from './openDetails';
 import { actorName, type PictureAddress } from './sampleContent';
+import { Picture } from '../../ui/Picture';
 import './ActorCard.css';
 
 export interface ActorCardProps {
@@ -18,7 +19,7 @@ export function ActorCard({ address, opensDetails, loading = 'lazy' }: ActorCard
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const picture = !failed && (
-    <img
+    <Picture
       src={address}
       alt=""
       draggable={false}

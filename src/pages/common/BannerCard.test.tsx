@@ -6,6 +6,7 @@ import { BannerCard } from './BannerCard';
 import type { RandomSource } from './randomSource';
 import { filmTitle, pictureAddressFor } from './sampleContent';
 import { pushedRoutes, WithStack } from './testNavigation';
+import { failPicture } from '../../test/pictures';
 
 /** Hands out the given numbers in turn and counts the draws. */
 function scripted(...values: number[]): RandomSource & { draws: number } {
@@ -60,7 +61,7 @@ describe('BannerCard', () => {
 
   it('keeps its badges and band when the picture fails, and stays without height', () => {
     render(<BannerCard address={address} random={scripted(0.05)} />);
-    fireEvent.error(screen.getByTestId('banner-picture').querySelector('img')!);
+    failPicture(screen.getByTestId('banner-picture'));
     // A picture that reports no size is treated as not loaded.
     loadPicture(0, 0);
     expect(screen.getByTestId('banner-picture')).not.toHaveClass('banner-card__picture--loaded');

@@ -3,6 +3,7 @@ import { MarqueeText } from './MarqueeText';
 import { marqueePresets } from './marqueePlan';
 import type { RandomSource } from './randomSource';
 import { drawRating, filmTitle, qualityText, type PictureAddress } from './sampleContent';
+import { Picture } from '../../ui/Picture';
 import './BannerCard.css';
 
 export interface BannerCardProps {
@@ -32,7 +33,7 @@ export function BannerCard({ address, random }: BannerCardProps) {
         data-testid="banner-picture"
         style={ratio ? ({ aspectRatio: ratio } as CSSProperties) : undefined}
       >
-        <img src={address} alt="" draggable={false} decoding="async" onLoad={onLoad} />
+        <Picture src={address} alt="" draggable={false} decoding="async" onLoad={onLoad} />
       </div>
       <div className="banner-card__band" data-testid="banner-band">
         <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} />

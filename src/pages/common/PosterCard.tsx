@@ -4,6 +4,7 @@ import { marqueePresets } from './marqueePlan';
 import { useOpenDetails } from './openDetails';
 import type { RandomSource } from './randomSource';
 import { drawRating, filmTitle, qualityText, type PictureAddress } from './sampleContent';
+import { Picture } from '../../ui/Picture';
 import './PosterCard.css';
 
 export interface PosterCardProps {
@@ -47,7 +48,7 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
         onClick={open}
       >
         {!failed && (
-          <img src={address} alt="" draggable={false} decoding="async" loading={loading} onError={() => setFailed(true)} />
+          <Picture src={address} alt="" draggable={false} decoding="async" loading={loading} onError={() => setFailed(true)} />
         )}
       </button>
       <div className="poster-card__band" data-testid="poster-band" onClick={open} aria-hidden="true">

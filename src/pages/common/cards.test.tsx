@@ -12,6 +12,7 @@ import { pictureAddressFor, pictureSet } from './sampleContent';
 import { SectionHeader } from './SectionHeader';
 import { SectionTitle } from './SectionTitle';
 import { pushedRoutes, WithStack } from './testNavigation';
+import { failPicture } from '../../test/pictures';
 
 /** Hands out the given numbers in turn and counts the draws. */
 function scripted(...values: number[]): RandomSource & { draws: number } {
@@ -115,7 +116,7 @@ describe('PosterCard', () => {
         <PosterCard address={address} random={scripted(0.42)} />
       </WithStack>,
     );
-    fireEvent.error(screen.getByTestId('poster-picture').querySelector('img')!);
+    failPicture(screen.getByTestId('poster-picture'));
     expect(screen.getByTestId('poster-picture').querySelector('img')).toBeNull();
     expect(screen.getByTestId('poster-rating')).toHaveTextContent('4.2');
     expect(screen.getByTestId('poster-quality')).toHaveTextContent('HD');
@@ -173,7 +174,7 @@ describe('ActorCard', () => {
 
     render(<ActorCard address={pictureAddressFor(32)} opensDetails={false} />);
     const second = screen.getAllByTestId('actor-circle')[1]!;
-    fireEvent.error(second.querySelector('img')!);
+    failPicture(second);
     expect(second.querySelector('img')).toBeNull();
   });
 });

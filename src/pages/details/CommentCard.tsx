@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { PictureAddress } from '../common/sampleContent';
+import { Picture } from '../../ui/Picture';
 import './CommentCard.css';
 
 export const COMMENT_USER = 'نام کاربر';
@@ -18,7 +19,7 @@ export function CommentCard({ address }: CommentCardProps) {
     <div className="comment-card" data-testid="comment-card" data-address={address}>
       <span className="comment-card__picture">
         {!failed && (
-          <img src={address} alt="" draggable={false} decoding="async" loading="lazy" onError={() => setFailed(true)} />
+          <Picture src={address} alt="" draggable={false} decoding="async" loading="lazy" onError={() => setFailed(true)} />
         )}
       </span>
       <div className="comment-card__texts">

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useNavigationStack } from '../../app/navigation/NavigationProvider';
 import { IconButton } from '../../ui/IconButton';
+import { Picture } from '../../ui/Picture';
 import { MarqueeText } from '../common/MarqueeText';
 import { marqueePresets } from '../common/marqueePlan';
 import './DetailHeader.css';
@@ -35,7 +36,7 @@ export function DetailHeader({ address, title }: DetailHeaderProps) {
     <header className="detail-header" data-testid="detail-header">
       <div className="detail-header__picture" data-testid="detail-header-picture" data-hero-target={loadable ? address : undefined}>
         {loadable && failedAddress !== address && (
-          <img src={address} alt="" draggable={false} decoding="async" onError={() => setFailedAddress(address)} />
+          <Picture src={address} alt="" draggable={false} decoding="async" onError={() => setFailedAddress(address)} />
         )}
       </div>
       <div className="detail-header__band">

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { StackView, type PageComponents } from '../../app/navigation/StackView';
@@ -8,6 +8,7 @@ import { filmTitle, pictureAddressFor } from '../common/sampleContent';
 import { pushedRoutes, WithStack } from '../common/testNavigation';
 import { ACTOR_FULL_NAME, DetailsActerPage } from './DetailsActerPage';
 import { DetailsMoviePage } from './DetailsMoviePage';
+import { failPicture } from '../../test/pictures';
 
 function Launcher() {
   const { openFilmDetails, openActorDetails } = useOpenDetails();
@@ -218,7 +219,7 @@ describe('DetailsMoviePage', () => {
     const user = userEvent.setup();
     render(<App />);
     const film = await openFilm(user);
-    fireEvent.error(film.getByTestId('detail-header-picture').querySelector('img')!);
+    failPicture(film.getByTestId('detail-header-picture'));
     expect(film.getByTestId('detail-header-picture').querySelector('img')).toBeNull();
     expect(within(film.getByTestId('detail-header')).getByTestId('marquee')).toHaveTextContent(filmTitle);
     await user.click(film.getByRole('button', { name: 'Back' }));

@@ -8,6 +8,7 @@ import { COMMENT_HINT, CommentField } from './CommentField';
 import { CommentList } from './CommentList';
 import { PlayFab } from './PlayFab';
 import { SEND_LABEL, SendCommentButton } from './SendCommentButton';
+import { failPicture } from '../../test/pictures';
 
 describe('comments', () => {
   it('draws a card with its picture, name, date and words, and it takes no taps', async () => {
@@ -32,7 +33,7 @@ describe('comments', () => {
 
   it('keeps the card when its picture fails, without the broken image', () => {
     render(<CommentCard address={pictureAddressFor(5)} />);
-    fireEvent.error(screen.getByTestId('comment-card').querySelector('img')!);
+    failPicture(screen.getByTestId('comment-card'));
     expect(screen.getByTestId('comment-card').querySelector('img')).toBeNull();
     expect(screen.getByText('نام کاربر')).toBeInTheDocument();
   });
