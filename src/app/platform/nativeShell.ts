@@ -77,11 +77,15 @@ export function onHardwareBack(handler: () => void): () => void {
   };
 }
 
-/** Closes the app, as Android users expect from back on the first screen. No-op elsewhere. */
-export function exitApp(): void {
+/**
+ * Leaves the app the way back at the root does since Android 12: the task goes behind the others
+ * and the activity lives on, so coming back is a warm start on the same screen, not a new splash.
+ * No-op elsewhere.
+ */
+export function moveAppToBack(): void {
   if (!isAndroidApp()) return;
   quietly(async () => {
     const { App } = await import('@capacitor/app');
-    await App.exitApp();
+    await App.minimizeApp();
   });
 }
