@@ -2,19 +2,19 @@ import { startTransition, useEffect, useState } from 'react';
 import { HandOver, HandOverGuard, type HandOverStage } from './HandOver';
 import { NavigationProvider, useNavigationStack } from './navigation/NavigationProvider';
 import { StackView, type PageComponents } from './navigation/StackView';
-import { exitApp, onHardwareBack } from './platform/nativeShell';
+import { moveAppToBack, onHardwareBack } from './platform/nativeShell';
 import { SplashScreen } from './splash/SplashScreen';
 import { appPages } from './appPages';
 
 type Phase = 'splash' | HandOverStage | 'failed';
 
-/** Android's back button walks the same path as every other back; at the root it leaves the app. */
+/** Android's back button walks the same path as every other back; at the root it leaves the app, which stays alive behind. */
 function HardwareBack() {
   const stack = useNavigationStack();
   useEffect(
     () =>
       onHardwareBack(() => {
-        if (!stack.back()) exitApp();
+        if (!stack.back()) moveAppToBack();
       }),
     [stack],
   );

@@ -6,6 +6,7 @@ import { placeholderKinds } from './bodyRules';
 import { bodyScreens } from './bodyScreens';
 import { ConvexTabBar } from './ConvexTabBar';
 import { NavigationDrawer } from './NavigationDrawer';
+import { useEdgeSwipeExclusion } from './useEdgeSwipeExclusion';
 import { useFrameRules } from './useFrameRules';
 
 export const APP_TITLE = 'نیلوفام';
@@ -18,6 +19,7 @@ export function MyHomePage({ title = APP_TITLE }: { title?: string }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
+  useEdgeSwipeExclusion(root, stage === 'in-place');
   const busy = placeholderKinds.has(state.body);
   // Stable parts, so that the hand-over's change of stage re-renders nothing but this frame.
   const handlers = useMemo(

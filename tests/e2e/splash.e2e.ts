@@ -50,6 +50,79 @@ test.describe('start-up', () => {
     });
   }
 
+  test('code that arrives but cannot run says so as soon as the page has loaded, not after the 20 s wait', async ({ page }) => {
+    // Time stands still: only the page's load can bring the note.
+    const t0 = new Date('2026-12-01T10:00:00Z').getTime();
+    await page.clock.install({ time: t0 });
+    await page.clock.pauseAt(t0 + 1000);
+    await page.route('**/assets/index-*.js', (route) => route.fulfill({ contentType: 'text/javascript', body: 'export const broken = ;' }));
+    await page.goto('/');
+    await expect(page.getByTestId('start-failed')).toHaveText(/^برنامه باز نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید./);
+  });
+
+  test.describe('inside the Android app', () => {
+    const cases = [
+      {
+        name: 'says to try again or reinstall, not to check the connection, and takes the native splash away',
+        tooOld: false,
+        splashAnswer: 'resolve',
+        text: 'برنامه باز نشد. دوباره تلاش کنید؛ اگر باز هم باز نشد، برنامه را به‌روزرسانی یا دوباره نصب کنید.',
+      },
+      {
+        name: 'shows the note even when the splash plugin is missing',
+        tooOld: false,
+        splashAnswer: 'reject',
+        text: 'برنامه باز نشد. دوباره تلاش کنید؛ اگر باز هم باز نشد، برنامه را به‌روزرسانی یا دوباره نصب کنید.',
+      },
+      {
+        name: 'on a WebView too old for the code, asks to update Android System WebView',
+        tooOld: true,
+        splashAnswer: 'resolve',
+        text: 'برنامه باز نشد: Android System WebView این گوشی قدیمی است. آن را به‌روزرسانی کنید و دوباره تلاش کنید.',
+      },
+    ];
+    for (const { name, tooOld, splashAnswer, text } of cases) {
+      test(name, async ({ page }) => {
+        // The stand-in bundle's own syntax error aside, nothing may go uncaught.
+        const pageErrors: string[] = [];
+        page.on('pageerror', (error) => {
+          if (error.name !== 'SyntaxError') pageErrors.push(error.message);
+        });
+        // What the shell injects before the page's scripts: a bridge that passes calls to native code.
+        await page.addInitScript(
+          ({ tooOld, splashAnswer }) => {
+            const calls: unknown[] = [];
+            Object.assign(window, {
+              __nativeCalls: calls,
+              Capacitor: {
+                Plugins: {},
+                isNativePlatform: () => true,
+                getPlatform: () => 'android',
+                nativePromise: (plugin: string, method: string, options: unknown) => {
+                  calls.push([plugin, method, options]);
+                  return splashAnswer === 'resolve' ? Promise.resolve() : Promise.reject(new Error(`${plugin} is not implemented`));
+                },
+              },
+            });
+            if (tooOld) delete (Array.prototype as { at?: unknown }).at;
+          },
+          { tooOld, splashAnswer },
+        );
+        await page.route('**/assets/index-*.js', (route) => route.fulfill({ contentType: 'text/javascript', body: 'export const broken = ;' }));
+        await page.goto('/');
+        const note = page.getByTestId('start-failed');
+        await expect(note).toBeVisible();
+        await expect(note.getByRole('paragraph')).toHaveText(text);
+        await expect(note).not.toContainText('اینترنت');
+        await expect(note.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+        expect(await page.evaluate(() => (window as unknown as { __nativeCalls: unknown[] }).__nativeCalls)).toEqual([
+          ['SplashScreen', 'hide', { fadeOutDuration: 0 }],
+        ]);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  });
+
   test('the logo fades in over 800 ms on the ease-in circular curve', async ({ page }) => {
     await page.goto('/');
     const opacities = await page.evaluate(() => {

@@ -47,7 +47,7 @@ describe('in a browser', () => {
       const stop = shell.onHardwareBack(handler);
       stop();
       stop();
-      shell.exitApp();
+      shell.moveAppToBack();
     }).not.toThrow();
     await settle();
 
@@ -84,9 +84,10 @@ describe('in the Android app', () => {
         },
       };
     });
+    const minimizeApp = vi.fn(async () => undefined);
     const exitApp = vi.fn(async () => undefined);
-    vi.doMock('@capacitor/app', () => ({ App: { addListener, exitApp } }));
-    return { addListener, exitApp, remove, press: () => listeners.forEach((listener) => listener()) };
+    vi.doMock('@capacitor/app', () => ({ App: { addListener, minimizeApp, exitApp } }));
+    return { addListener, minimizeApp, exitApp, remove, press: () => listeners.forEach((listener) => listener()) };
   }
 
   it('hides the launch splash at once and sets dark bar icons', async () => {
@@ -165,14 +166,15 @@ describe('in the Android app', () => {
   it.each([
     ['android', 1],
     ['ios', 0],
-  ])('exits the app only on Android (%s)', async (platform, calls) => {
+  ])('sends the app to the back, never finishing it, only on Android (%s)', async (platform, calls) => {
     nativeCore(platform);
     const app = fakeApp();
     const shell: NativeShell = await import('./nativeShell');
 
-    shell.exitApp();
+    shell.moveAppToBack();
     await settle();
 
-    expect(app.exitApp).toHaveBeenCalledTimes(calls);
+    expect(app.minimizeApp).toHaveBeenCalledTimes(calls);
+    expect(app.exitApp).not.toHaveBeenCalled();
   });
 });

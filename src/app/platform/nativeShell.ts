@@ -2,7 +2,7 @@
 // and the plugins are only fetched inside the app, so the web start bundle does not carry them.
 // Nothing here may throw or leave a rejected promise behind: a missing or failing plugin must
 // never take the page down with it.
-import { Capacitor, SystemBars, SystemBarsStyle, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 export function isNativeApp(): boolean {
   try {
@@ -77,11 +77,49 @@ export function onHardwareBack(handler: () => void): () => void {
   };
 }
 
-/** Closes the app, as Android users expect from back on the first screen. No-op elsewhere. */
-export function exitApp(): void {
+/**
+ * Leaves the app the way back at the root does since Android 12: the task goes behind the others
+ * and the activity lives on, so coming back is a warm start on the same screen, not a new splash.
+ * No-op elsewhere.
+ */
+export function moveAppToBack(): void {
   if (!isAndroidApp()) return;
   quietly(async () => {
     const { App } = await import('@capacitor/app');
-    await App.exitApp();
+    await App.minimizeApp();
+  });
+}
+
+/** A rectangle of the page, in CSS px from its top left corner. */
+export interface PageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The app's own plugin (MainActivity registers it): parts of the page kept from system gestures. */
+interface SystemGesturesPlugin {
+  setExclusion(rect: PageRect): Promise<void>;
+  clearExclusion(): Promise<void>;
+}
+
+let systemGestures: SystemGesturesPlugin | undefined;
+/** What was last asked of it, so an unchanged request does not cross the bridge again. */
+let excluded = '';
+
+/**
+ * Keeps a swipe that starts in `rect` for the page rather than the system's back gesture (Android
+ * 10+ with gesture navigation; the shell keeps it within the 200 dp the system allows), or with
+ * null hands the edge back. No-op outside the Android app.
+ */
+export function excludeFromSystemGestures(rect: PageRect | null): void {
+  if (!isAndroidApp()) return;
+  const key = rect ? `${rect.x},${rect.y},${rect.width},${rect.height}` : '';
+  if (key === excluded) return;
+  excluded = key;
+  quietly(() => {
+    systemGestures ??= registerPlugin<SystemGesturesPlugin>('SystemGestures');
+    return rect ? systemGestures.setExclusion(rect) : systemGestures.clearExclusion();
   });
 }

@@ -10,6 +10,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are not listed by `cap sync`; they join the bridge before it is built.
+        registerPlugin(SystemGesturesPlugin.class);
         super.onCreate(savedInstanceState);
         // Draw edge to edge so the page gets real safe-area insets. Up to Android 14 the bars are
         // painted teal with dark icons ("light" style) in both day and night mode; from Android 15
