@@ -16,7 +16,10 @@ function viteBuild(mode: string, outDir: string, env: Record<string, string> = {
   // The test runner's NODE_ENV would make it a development build.
   delete childEnv.NODE_ENV;
   return new Promise<{ code: number | null; output: string }>((resolve, reject) => {
-    const child = spawn(process.execPath, [vite, 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    // Each build writes to a folder of its own, so Vite's one-build-per-mode lock would only make
+    // this test and the Android sync's build refuse each other when they happen to overlap.
+    const args = [vite, 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'];
+    const child = spawn(process.execPath, args, {
       cwd: root,
       env: childEnv,
     });
