@@ -494,6 +494,9 @@ test.describe('film details', () => {
   test('inert controls: download, play, send, the floating button, cast and comment cards open nothing', async ({ page }) => {
     const film = await openFilmFromShowcase(page);
     await film.getByRole('button', { name: 'قسمت 1', exact: true }).first().click();
+    // The buttons are aimed at once their panel has slid into place on the season shown.
+    await panelOpened(film.getByTestId('episode-panel'));
+    await poll(() => shownSeason(film)).toBe(0);
     const targets = [
       film.getByTestId('episode-panel').getByRole('button', { name: 'Download' }).first(),
       film.getByTestId('episode-panel').getByRole('button', { name: 'Play' }).first(),
