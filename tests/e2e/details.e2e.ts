@@ -139,6 +139,12 @@ async function expectTitleAtBandEnd(screen: Locator) {
 
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { intervals: [100] });
 
+/** Waits for an episode panel's slide in (a real CSS animation, outside the test clock) to end. */
+async function panelOpened(panel: Locator): Promise<void> {
+  await expect(panel).toBeVisible();
+  await panel.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+}
+
 const selectedSeason = (film: Locator) =>
   film.getByRole('tab').evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'));
 
@@ -298,6 +304,95 @@ test.describe('film details', () => {
     expect(await selectedSeason(film)).toBe(2);
   });
 
+  test('a scroll into view moves no season: while an entry opens and at rest, the season shown stays selected', async ({ page }) => {
+    const film = await openFilmFromShowcase(page);
+    const season = film.locator('[data-season="0"]');
+    await season.getByRole('button', { name: 'قسمت 1', exact: true }).click();
+    const panel = season.getByTestId('episode-panel');
+    const download = panel.getByRole('button', { name: 'Download' }).first();
+    // Held halfway through its slide, so the scroll below comes while the entry opens.
+    await panel.evaluate((element) => {
+      const [slide] = element.getAnimations();
+      slide!.pause();
+      slide!.currentTime = 150;
+    });
+    for (const when of ['opening', 'at rest']) {
+      if (when === 'at rest') {
+        await panel.evaluate((element) => element.getAnimations().forEach((animation) => animation.finish()));
+        await panelOpened(panel);
+      }
+      // Lined up by its start edge, the right one in right to left: the pages would have to move
+      // most of a page towards the next season to do it.
+      await download.evaluate((button) => button.scrollIntoView({ block: 'nearest', inline: 'start' }));
+      await poll(() => shownSeason(film)).toBe(0);
+      expect(await selectedSeason(film), when).toBe(0);
+      await expect(season, when).not.toHaveAttribute('inert');
+      await download.click();
+      await expect(download, when).toBeFocused();
+    }
+  });
+
+  test('a focus moved into the next season while the pages glide there: they come to rest on it', async ({ page }) => {
+    const film = await openFilmFromShowcase(page);
+    const tabs = film.getByRole('tab');
+    const second = film.locator('[data-season="1"]');
+    await tabs.nth(1).click();
+    await poll(() => shownSeason(film)).toBe(1);
+    await second.getByRole('button', { name: 'قسمت 1', exact: true }).click();
+    const download = second.getByTestId('episode-panel').getByRole('button', { name: 'Download' }).first();
+    await panelOpened(second.getByTestId('episode-panel'));
+    await tabs.nth(0).click();
+    await poll(() => shownSeason(film)).toBe(0);
+
+    // As Tab does from the tapped tab: the focus goes to the new season's download button, which
+    // is scrolled into view before the pages are there.
+    await tabs.nth(1).click();
+    const focusedAt = await download.evaluate((button) => {
+      const pager = button.closest<HTMLElement>('[data-testid="season-pages"]')!;
+      const position = Math.abs(pager.scrollLeft) / pager.clientWidth;
+      button.focus();
+      return position;
+    });
+    expect(focusedAt).toBeLessThan(1);
+    await poll(() => shownSeason(film)).toBe(1);
+    expect(await selectedSeason(film)).toBe(1);
+    await expect(download).toBeFocused();
+  });
+
+  test('the sideways arrow keys on an entry move no season page and keep the focus on it', async ({ page }) => {
+    // Every draw near its top: fifteen entries, so the season's page has room to scroll down.
+    await page.addInitScript(() => {
+      Math.random = () => 0.99;
+    });
+    const film = await openFilmFromShowcase(page);
+    const row = film.locator('[data-season="0"]').getByRole('button', { name: 'قسمت 1', exact: true });
+    await row.focus();
+    const offsets = await film.getByTestId('season-pages').evaluateHandle((pager) => {
+      const seen = [pager.scrollLeft];
+      pager.addEventListener('scroll', () => seen.push(pager.scrollLeft));
+      return seen;
+    });
+    // A key's scroll begins at the next frame: once the page's scroll down by a key after them
+    // is over, theirs would have begun.
+    const rest = await page.evaluateHandle(() => ({
+      reached: new Promise<void>((resolve) => {
+        const afterDown = (event: KeyboardEvent) => {
+          if (event.key !== 'ArrowDown') return;
+          document.removeEventListener('keydown', afterDown, true);
+          document.addEventListener('scrollend', () => resolve(), { capture: true, once: true });
+        };
+        document.addEventListener('keydown', afterDown, true);
+      }),
+    }));
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    await rest.evaluate((r) => r.reached);
+    expect(await offsets.evaluate((seen) => seen.filter((offset) => offset !== 0))).toEqual([]);
+    await expect(row).toBeFocused();
+    expect(await selectedSeason(film)).toBe(0);
+  });
+
   test('a swipe on the season pages moves the selection, and stops dead at the first and last page', async ({ page }) => {
     const film = await openFilmFromShowcase(page);
     const tabs = film.getByRole('tab');
@@ -399,6 +494,9 @@ test.describe('film details', () => {
   test('inert controls: download, play, send, the floating button, cast and comment cards open nothing', async ({ page }) => {
     const film = await openFilmFromShowcase(page);
     await film.getByRole('button', { name: 'قسمت 1', exact: true }).first().click();
+    // The buttons are aimed at once their panel has slid into place on the season shown.
+    await panelOpened(film.getByTestId('episode-panel'));
+    await poll(() => shownSeason(film)).toBe(0);
     const targets = [
       film.getByTestId('episode-panel').getByRole('button', { name: 'Download' }).first(),
       film.getByTestId('episode-panel').getByRole('button', { name: 'Play' }).first(),

@@ -31,14 +31,17 @@ function scrollToPage(pager: HTMLElement, index: number, behavior: ScrollBehavio
 
 const SETTLE_FALLBACK_MS = 150;
 
+/** Who is moving the pages: the user's finger or wheel, or the selection after a tap on a tab. */
+type Mover = 'user' | 'selection' | null;
+
 /**
  * One page per season, side by side, snapping to whole pages. The browser does the dragging and
- * the snapping; this only reports where a swipe ended and moves the pages after a tap.
+ * the snapping; this only reports where a swipe ended and moves the pages after a tap. Any other
+ * sideways scroll (a focus, find-in-page, a script's scroll into view) gives way to the selection.
  */
 export function SeasonPages({ count, selected, onSettle, onPosition, renderPage, pageId, tabId }: SeasonPagesProps) {
   const pagerRef = useRef<HTMLDivElement>(null);
-  // The page a tap asked for while the pages glide there; their passing positions are not the user's.
-  const target = useRef<number | null>(null);
+  const mover = useRef<Mover>(null);
   const latest = useRef({ selected, onSettle, onPosition });
   useLayoutEffect(() => {
     latest.current = { selected, onSettle, onPosition };
@@ -53,7 +56,7 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
     mounted.current = true;
     if (!pager || (first && selected === 0)) return;
     if (Math.round(positionOf(pager)) === selected && Math.abs(positionOf(pager) - selected) < 0.01) return;
-    target.current = selected;
+    mover.current = 'selection';
     scrollToPage(pager, selected, 'smooth');
   }, [selected]);
 
@@ -63,21 +66,55 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
     let fallback: number | undefined;
     const settle = () => {
       window.clearTimeout(fallback);
-      const index = Math.min(Math.max(Math.round(positionOf(pager)), 0), count - 1);
-      target.current = null;
-      if (index !== latest.current.selected) latest.current.onSettle(index);
-      latest.current.onPosition?.(index);
+      const position = positionOf(pager);
+      const index = Math.min(Math.max(Math.round(position), 0), count - 1);
+      const by = mover.current;
+      mover.current = null;
+      const { selected } = latest.current;
+      if (by === 'user') {
+        if (index !== selected) latest.current.onSettle(index);
+        latest.current.onPosition?.(index);
+      } else if (Math.abs(position - selected) > 0.01) {
+        // Stopped off a tap's page, or moved by no one's swipe: back to the selected page, the one
+        // that can be reached. At once: Chromium drops a smooth scroll begun as the last one ends.
+        mover.current = by;
+        scrollToPage(pager, selected, 'instant');
+      } else if (by === 'selection') {
+        latest.current.onPosition?.(index);
+      }
     };
     const hasScrollEnd = 'onscrollend' in pager;
     const onScroll = () => {
-      if (target.current === null) latest.current.onPosition?.(positionOf(pager));
+      if (mover.current === 'user') latest.current.onPosition?.(positionOf(pager));
       if (!hasScrollEnd) {
         window.clearTimeout(fallback);
         fallback = window.setTimeout(settle, SETTLE_FALLBACK_MS);
       }
     };
+    const byFinger = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse') mover.current = 'user';
+    };
+    const byWheel = (event: WheelEvent) => {
+      if (event.deltaX !== 0 || event.shiftKey) mover.current = 'user';
+    };
+    // A focus scrolls its control into view, and a key scrolls from the focused control: neither
+    // is a swipe, whatever touch came before.
+    const notByFinger = () => {
+      if (mover.current === 'user') mover.current = null;
+    };
+    // Sideways keys would scroll the pages from a focused entry to a season not selected, taking
+    // the focus with it; the tabs are where the keyboard changes season.
+    const onKeyDown = (event: KeyboardEvent) => {
+      notByFinger();
+      const plain = !event.altKey && !event.ctrlKey && !event.metaKey;
+      if (plain && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) event.preventDefault();
+    };
     pager.addEventListener('scroll', onScroll, { passive: true });
     if (hasScrollEnd) pager.addEventListener('scrollend', settle);
+    pager.addEventListener('pointerdown', byFinger, { passive: true });
+    pager.addEventListener('wheel', byWheel, { passive: true });
+    pager.addEventListener('focusin', notByFinger);
+    pager.addEventListener('keydown', onKeyDown);
     // A new width leaves the scroll offset between pages: put the selected one back in view. The
     // width it starts with is taken from the observer's first call, after the pager's layout.
     let width: number | null = null;
@@ -95,6 +132,10 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
       window.clearTimeout(fallback);
       pager.removeEventListener('scroll', onScroll);
       pager.removeEventListener('scrollend', settle);
+      pager.removeEventListener('pointerdown', byFinger);
+      pager.removeEventListener('wheel', byWheel);
+      pager.removeEventListener('focusin', notByFinger);
+      pager.removeEventListener('keydown', onKeyDown);
       observer?.disconnect();
     };
   }, [count]);

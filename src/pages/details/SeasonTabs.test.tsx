@@ -16,7 +16,7 @@ function rect(left: number, width: number, height = 10): DOMRect {
 beforeEach(() => {
   pagerScroll = 0;
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    if (this.dataset.season !== undefined) return rect(-Number(this.dataset.season) * PAGE - pagerScroll, PAGE);
+    if (this.dataset.season !== undefined) return rect(-Number(this.dataset.season) * PAGE + pagerScroll, PAGE);
     if (this.classList.contains('season-tab__label')) {
       const index = Array.from(this.closest('[role="tablist"]')!.querySelectorAll('.season-tab__label')).indexOf(this);
       return rect(PAGE - (index + 1) * 70 + 10, 50);
@@ -35,14 +35,20 @@ const indicatorX = (container: HTMLElement) => {
   return Number(/translateX\((-?[\d.]+)px\)/.exec(bar.style.transform)![1]);
 };
 
-/** The user drags the pages to `position` pages from the first and lets go there. */
-async function swipeTo(position: number) {
+/** The pages scroll to `position` pages from the first and come to rest there. */
+async function scrollTo(position: number) {
   pagerScroll = position * PAGE;
   Object.defineProperty(pager(), 'scrollLeft', { configurable: true, get: () => -pagerScroll });
   fireEvent.scroll(pager());
   fireEvent(pager(), new Event('scrollend'));
   // Without scrollend the pages settle after a short quiet spell.
   await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+}
+
+/** The user drags the pages to `position` pages from the first and lets go there. */
+async function swipeTo(position: number) {
+  fireEvent.pointerDown(pager(), { pointerType: 'touch' });
+  await scrollTo(position);
 }
 
 describe('SeasonTabs', () => {
@@ -78,6 +84,7 @@ describe('SeasonTabs', () => {
     expect(indicatorX(container)).toBe(PAGE - 2 * 70 + 10);
 
     // Halfway through a drag the underline is between the two tabs.
+    fireEvent.pointerDown(pager(), { pointerType: 'touch' });
     pagerScroll = 1.5 * PAGE;
     fireEvent.scroll(pager());
     expect(indicatorX(container)).toBeCloseTo(PAGE - 2.5 * 70 + 10);
@@ -89,6 +96,37 @@ describe('SeasonTabs', () => {
     expect(selectedTab()).toBe(6);
     await swipeTo(6);
     expect(selectedTab()).toBe(6);
+  });
+
+  it('gives way to the selection when the pages move by anything but a swipe', async () => {
+    const user = userEvent.setup();
+    render(<SeasonTabs renderSeason={(i) => <button type="button">episode of {i}</button>} />);
+    const scrollBack = vi.fn();
+    pager().scrollTo = scrollBack;
+    const cases = [
+      // A script's or the browser's own scroll into view, with no finger on the pages.
+      async () => {},
+      // A touch on an entry focuses it; the scroll that brings it into view is the focus's.
+      async () => {
+        fireEvent.pointerDown(pager(), { pointerType: 'touch' });
+        screen.getByRole('button', { name: 'episode of 0' }).focus();
+      },
+    ];
+    for (const before of cases) {
+      scrollBack.mockClear();
+      await before();
+      await scrollTo(1);
+      expect(selectedTab()).toBe(0);
+      expect(scrollBack).toHaveBeenCalledWith({ left: 0, behavior: 'instant' });
+      await scrollTo(0);
+    }
+
+    // A tap's glide thrown off its course by a focus ends on the tapped season all the same.
+    await user.click(tabs()[6]!);
+    scrollBack.mockClear();
+    await scrollTo(4.3);
+    expect(selectedTab()).toBe(6);
+    expect(scrollBack).toHaveBeenCalledWith({ left: -6 * PAGE, behavior: 'instant' });
   });
 
   it('stays on its season when the screen around it draws again', async () => {
