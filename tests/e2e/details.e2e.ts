@@ -324,8 +324,7 @@ test.describe('film details', () => {
     expect(await shownSeason(film)).toBe(0);
     expect(await selectedSeason(film)).toBe(0);
 
-    // Nor past the last. (A wheel here: a finger drawn on past the last page of any strip makes
-    // Chromium's own overscroll gesture go back in history, which is no concern of these pages.)
+    // Nor past the last, here by a wheel.
     await tabs.nth(7).click();
     await poll(() => shownSeason(film)).toBe(7);
     const last = await pager.evaluate((p) => p.scrollLeft);

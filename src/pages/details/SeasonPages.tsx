@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AfterFlight } from '../../app/navigation/AfterFlight';
+import { useSidewaysRoom } from '../../ui/useSidewaysRoom';
 import './SeasonPages.css';
 
 export interface SeasonPagesProps {
@@ -37,6 +38,7 @@ const SETTLE_FALLBACK_MS = 150;
  */
 export function SeasonPages({ count, selected, onSettle, onPosition, renderPage, pageId, tabId }: SeasonPagesProps) {
   const pagerRef = useRef<HTMLDivElement>(null);
+  useSidewaysRoom(pagerRef);
   // The page a tap asked for while the pages glide there; their passing positions are not the user's.
   const target = useRef<number | null>(null);
   const latest = useRef({ selected, onSettle, onPosition });
