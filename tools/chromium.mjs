@@ -47,8 +47,5 @@ export function chromiumArgs() {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
-    // Desktop Chromium turns a sideways overscroll into history navigation; neither the
-    // Android WebView nor a phone's browser content does, so it would only fake a back press.
-    '--overscroll-history-navigation=0',
   ];
 }

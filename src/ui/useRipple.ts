@@ -40,7 +40,9 @@ export function spawnRipple(host: HTMLElement, clientX: number, clientY: number)
     host.removeEventListener('pointerup', release);
     host.removeEventListener('pointercancel', release);
     host.removeEventListener('pointerleave', release);
-    const fade = ink.animate?.([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, delay: GROW_MS / 2, fill: 'forwards' });
+    // From the ink's own opacity as it is pressed (its style's, no keyframe of ours): a fade from
+    // 1 would first flash it solid.
+    const fade = ink.animate?.([{ opacity: 0 }], { duration: FADE_MS, delay: GROW_MS / 2, fill: 'forwards' });
     if (fade) fade.onfinish = () => ink.remove();
     else ink.remove();
     void grow;

@@ -419,8 +419,7 @@ test.describe('film details', () => {
     expect(await shownSeason(film)).toBe(0);
     expect(await selectedSeason(film)).toBe(0);
 
-    // Nor past the last. (A wheel here: a finger drawn on past the last page of any strip makes
-    // Chromium's own overscroll gesture go back in history, which is no concern of these pages.)
+    // Nor past the last, here by a wheel.
     await tabs.nth(7).click();
     await poll(() => shownSeason(film)).toBe(7);
     const last = await pager.evaluate((p) => p.scrollLeft);
@@ -524,6 +523,28 @@ test.describe('film details', () => {
     await expect(film.getByTestId('episode-panel')).toHaveCount(1);
     expect(await drawn(film)).toEqual(before);
     await expect(topPage(page)).toHaveAttribute('data-route', 'film');
+  });
+
+  test('scrolled to the bottom, the floating button leaves the whole comment field in view, keyboard open or not', async ({ page }) => {
+    const film = await openFilmFromShowcase(page);
+    const field = film.getByRole('textbox', { name: 'نظر خود را بنویسید' });
+    const scroller = film.getByTestId('detail-scroller');
+    const fab = film.getByTestId('play-fab');
+    // The whole window, then the window the on-screen keyboard leaves (the field typed in).
+    for (const height of [915, 420]) {
+      await page.setViewportSize({ width: 412, height });
+      await field.focus();
+      await scroller.evaluate((column) => column.scrollTo({ top: column.scrollHeight, behavior: 'instant' }));
+      await expect.poll(() => scroller.evaluate((column) => Math.round(column.scrollHeight - column.clientHeight - column.scrollTop))).toBe(0);
+      // The field's outline (its label) against the button's box.
+      const outline = (await field.locator('xpath=ancestor::label').boundingBox())!;
+      const button = (await fab.boundingBox())!;
+      expect(outline.y + outline.height, `at ${height} high`).toBeLessThanOrEqual(button.y);
+      expect(outline.y + outline.height).toBeLessThanOrEqual(height);
+      // The button still floats at the window's bottom left.
+      expect(button.x).toBeCloseTo(16, 0);
+      expect(height - (button.y + button.height)).toBeCloseTo(16, 0);
+    }
   });
 
   test('each comment card keeps its own 8 above and below: 16 between two cards, 8 at the list ends', async ({ page }) => {

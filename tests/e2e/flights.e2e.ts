@@ -8,6 +8,8 @@ interface FlightRecord {
   /** `pseudo: animated properties` of every other animation of the flight. */
   others: string[];
   rootPair: { oldOpacity: string; oldBlend: string; newBlend: string; isolation: string } | null;
+  /** The opacity of the old and the new page at 0, 25, 50, 75 and 100 % of the transition. */
+  pageOpacity: { old: number[]; now: number[] };
   finished: boolean;
   /** The boxes of the pictures that carry the name, in the old state and in the new one. */
   boxes: { old: Box | null; now: Box | null };
@@ -46,7 +48,7 @@ async function recordFlights(page: Page) {
         return { left, top, width, height };
       };
       const namedElement = () => [...document.querySelectorAll<HTMLElement>('*')].find((element) => element.style.getPropertyValue('view-transition-name'));
-      const entry: FlightRecord = { old: named(), now: [], groups: [], others: [], rootPair: null, finished: false, boxes: { old: box(namedElement()), now: null }, flown: null };
+      const entry: FlightRecord = { old: named(), now: [], groups: [], others: [], rootPair: null, pageOpacity: { old: [], now: [] }, finished: false, boxes: { old: box(namedElement()), now: null }, flown: null };
       log.push(entry);
       const transition = start(() => {
         update();
@@ -93,6 +95,16 @@ async function recordFlights(page: Page) {
             hero.currentTime = at;
             entry.flown = { first, last };
           }
+          // Both pages through the transition, every animation of it set to the same moment.
+          const animations = document.getAnimations().filter((animation) => (animation.effect as KeyframeEffect).pseudoElement?.startsWith('::view-transition-'));
+          const times = animations.map((animation) => animation.currentTime);
+          const length = Math.max(...animations.map((animation) => animation.effect!.getComputedTiming().endTime as number));
+          for (const share of [0, 0.25, 0.5, 0.75, 1]) {
+            for (const animation of animations) animation.currentTime = share * length;
+            entry.pageOpacity.old.push(Number(style('::view-transition-old(root)').opacity));
+            entry.pageOpacity.now.push(Number(style('::view-transition-new(root)').opacity));
+          }
+          animations.forEach((animation, index) => (animation.currentTime = times[index]!));
           entry.rootPair = {
             oldOpacity: style('::view-transition-old(root)').opacity,
             oldBlend: style('::view-transition-old(root)').mixBlendMode,
@@ -141,13 +153,15 @@ test.describe('picture flights', () => {
     // Both ways the picture's group flies by transform alone, which the compositor runs without a
     // main-thread layout per frame, and the page's group, which keeps its size, is not animated.
     for (const flight of [push!, pop]) expect(flight.groups).toEqual([['transform']]);
+    // Neither page is ever seen through the other: no double image mid-flight.
+    for (const flight of [push!, pop]) expect(flight.pageOpacity).toEqual({ old: [1, 1, 1, 1, 1], now: [1, 1, 1, 1, 1] });
     // Nothing else of the flight animates what the compositor cannot run (the blend of the two
-    // pictures included): the pictures fade by opacity alone, and the new page fades in over the
-    // old one, which stays opaque beneath it.
-    for (const flight of [push!, pop]) {
-      expect(flight.others).toEqual(['::view-transition-new(hero): opacity', '::view-transition-new(root): opacity', '::view-transition-old(hero): opacity']);
-      expect(flight.rootPair).toEqual({ oldOpacity: '1', oldBlend: 'normal', newBlend: 'normal', isolation: 'auto' });
-    }
+    // pictures included): the pictures fade by opacity alone, and the pages move by transform.
+    // The pushed page slides in over the page below, which holds still; on the way back the top
+    // page slides off it, and the page below holds still.
+    expect(push!.others).toEqual(['::view-transition-new(hero): opacity', '::view-transition-new(root): transform', '::view-transition-old(hero): opacity']);
+    expect(pop.others).toEqual(['::view-transition-new(hero): opacity', '::view-transition-old(hero): opacity', '::view-transition-old(root): transform']);
+    for (const flight of [push!, pop]) expect(flight.rootPair).toEqual({ oldOpacity: '1', oldBlend: 'normal', newBlend: 'normal', isolation: 'auto' });
     // The flying picture takes off exactly over the tapped one and lands exactly on the header.
     for (const flight of [push!, pop]) {
       for (const [shown, element] of [

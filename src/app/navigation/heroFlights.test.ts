@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LANDED_EVENT, LANDING_ATTRIBUTE, LET_IN_ATTRIBUTE, LET_IN_WAIT_MS, FLYING_ATTRIBUTE, GROUP_FLIGHT_TIMING, groupFlight, heroFlights, heroName, takeOffTransform, type Box, type GroupFrame } from './heroFlights';
+import { LANDED_EVENT, LANDING_ATTRIBUTE, LET_IN_ATTRIBUTE, LET_IN_WAIT_MS, FLYING_ATTRIBUTE, PAGE_CHANGE_ATTRIBUTE, GROUP_FLIGHT_TIMING, groupFlight, heroFlights, heroName, takeOffTransform, type Box, type GroupFrame } from './heroFlights';
 
 /** Two stacked pages: the lower one with posters, the top one (after a push) with a header. */
 function pages(html: string[]) {
@@ -29,6 +29,7 @@ afterEach(() => {
   document.body.innerHTML = '';
   // Flights these tests never finish leave their mark behind.
   document.documentElement.removeAttribute(FLYING_ATTRIBUTE);
+  document.documentElement.removeAttribute(PAGE_CHANGE_ATTRIBUTE);
 });
 
 describe('picture flights between pages', () => {
@@ -125,6 +126,32 @@ describe('picture flights between pages', () => {
     // once it is no longer skipped; without a flight nothing of it is read at all.
     expect(seen).toEqual(tookOff ? ['page styled', 'measured'] : []);
     styles.mockRestore();
+  });
+
+  it("tells the pages' animations the kind of change until the newest transition is over", async () => {
+    const finishes: Array<() => void> = [];
+    Object.assign(document, {
+      startViewTransition: (update: () => void) => ({
+        updateCallbackDone: Promise.resolve().then(update),
+        finished: new Promise<void>((resolve) => finishes.push(resolve)),
+      }),
+    });
+    pages(['<div></div>']);
+    const kind = () => document.documentElement.getAttribute(PAGE_CHANGE_ATTRIBUTE);
+    const flights = heroFlights();
+    const seen: Array<string | null> = [];
+    flights.run({ kind: 'push', route: { name: 'about' } }, () => seen.push(kind()));
+    await flush();
+    // A pop that cuts the push short: the push ends after the pop has begun.
+    flights.run({ kind: 'pop', route: { name: 'about' } }, () => seen.push(kind()));
+    await flush();
+    finishes[0]!();
+    await flush();
+    expect(seen).toEqual(['push', 'pop']);
+    expect(kind()).toBe('pop');
+    finishes[1]!();
+    await flush();
+    expect(kind()).toBeNull();
   });
 
   it('changes the page at once where the API is missing or refuses to start', () => {

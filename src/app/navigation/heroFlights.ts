@@ -243,6 +243,15 @@ export function letLaterPartsIn(page: Element): void {
   afterNextFrame(page, next);
 }
 
+/**
+ * Set on the document's root element to the kind of page change under way ('push' or 'pop'), for
+ * the pages' own animations (global.css): a pushed page comes in over the page below, a popped
+ * one goes off over it.
+ */
+export const PAGE_CHANGE_ATTRIBUTE = 'data-page-change';
+// Only the newest transition's end takes the kind away: an older one, skipped by it, ends later.
+let latestChange = 0;
+
 const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /**
@@ -272,7 +281,13 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
       const named: HTMLElement[] = [];
       const name = tag ? heroName(tag) : '';
       const clear = () => named.splice(0).forEach((element) => element.style.removeProperty('view-transition-name'));
+      const changeNumber = ++latestChange;
+      const html = document.documentElement;
+      const endChange = () => {
+        if (changeNumber === latestChange) html.removeAttribute(PAGE_CHANGE_ATTRIBUTE);
+      };
       const applyAndNameTarget = () => {
+        html.setAttribute(PAGE_CHANGE_ATTRIBUTE, change.kind);
         const flying = named.length > 0;
         // A name must be unique in each of the two states: the picture that took off gives it up
         // (it stays in the document, on the page below) before the one that lands takes it.
@@ -367,10 +382,12 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
         const done = () => {
           clear();
           flight.end();
+          endChange();
         };
         transition.finished.then(done, done).finally(land);
       } catch {
         clear();
+        endChange();
         apply();
         land();
       }

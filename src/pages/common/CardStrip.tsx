@@ -1,4 +1,5 @@
 import { Children, isValidElement, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useSidewaysRoom } from '../../ui/useSidewaysRoom';
 import { DRAG_SLOP_PX, releaseVelocity, settleOffset, type PointerSample } from './stripPaging';
 import './CardStrip.css';
 
@@ -26,6 +27,7 @@ const SETTLE_FALLBACK_MS = 1000;
 export function CardStrip({ height, pageFraction, children, label }: CardStripProps) {
   const scroller = useRef<HTMLDivElement>(null);
   useMouseDrag(scroller);
+  useSidewaysRoom(scroller);
   const fraction = Number.isFinite(pageFraction) && pageFraction > 0 ? Math.min(1, pageFraction) : 1;
   const stripHeight = Number.isFinite(height) && height > 0 ? height : DEFAULT_HEIGHT;
   const cards = Children.toArray(children);

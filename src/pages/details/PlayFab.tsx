@@ -8,7 +8,7 @@ import './PlayFab.css';
  */
 export function PlayFab() {
   return (
-    <InertButton className="play-fab" label="Play">
+    <InertButton className="play-fab" label="Play" testId="play-fab">
       <Icon name="play_arrow" />
     </InertButton>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AfterFlight } from '../../app/navigation/AfterFlight';
+import { useSidewaysRoom } from '../../ui/useSidewaysRoom';
 import './SeasonPages.css';
 
 export interface SeasonPagesProps {
@@ -42,6 +43,7 @@ type Mover = 'user' | 'selection' | null;
 export function SeasonPages({ count, selected, onSettle, onPosition, renderPage, pageId, tabId }: SeasonPagesProps) {
   const pagerRef = useRef<HTMLDivElement>(null);
   const mover = useRef<Mover>(null);
+  useSidewaysRoom(pagerRef);
   const latest = useRef({ selected, onSettle, onPosition });
   useLayoutEffect(() => {
     latest.current = { selected, onSettle, onPosition };

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import './SeasonTabStrip.css';
 import { readingStep } from '../../ui/arrowSteps';
+import { useSidewaysRoom } from '../../ui/useSidewaysRoom';
 
 /** "فصل " and the season's number counted from 1, in Western digits. */
 export function seasonTitle(seasonIndex: number): string {
@@ -35,6 +36,7 @@ export function SeasonTabStrip({ count, selected, onSelect, pageId, tabId, indic
   const rowRef = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const shown = useRef(selected);
+  useSidewaysRoom(stripRef);
 
   const place = (position: number, animated = false) => {
     const row = rowRef.current;

@@ -1,0 +1,18 @@
+/** The ways, by the screen's left and right, a sideways scroller can still be scrolled. */
+export type SidewaysRoom = 'both' | 'left' | 'right' | 'none';
+
+/** Closer to an end than this counts as at the end: offsets come in fractions of a pixel. */
+const END_SLACK_PX = 1;
+
+/**
+ * Where a sideways scroller can still go from `scrollLeft`. Scrolling left shows what lies to
+ * the left. In right-to-left layout `scrollLeft` runs from 0 at the start (the right end) down
+ * to minus the range; otherwise from 0 (the left end) up to the range.
+ */
+export function sidewaysRoom(scrollLeft: number, scrollWidth: number, clientWidth: number, rtl: boolean): SidewaysRoom {
+  const range = Math.max(0, scrollWidth - clientWidth);
+  const fromLeft = rtl ? scrollLeft + range : scrollLeft;
+  const left = fromLeft > END_SLACK_PX;
+  const right = fromLeft < range - END_SLACK_PX;
+  return left && right ? 'both' : left ? 'left' : right ? 'right' : 'none';
+}
