@@ -81,8 +81,11 @@ test.describe('a sideways swipe at the end of what scrolls sideways', () => {
     await toEnd(similar);
     await swipePastEnd(page, similar);
 
+    // The season pages only move by a swipe or a tab, so the last season is reached by its tab.
     const pager = film.getByTestId('season-pages');
-    await toEnd(pager);
+    await pager.scrollIntoViewIfNeeded();
+    await film.getByRole('tab').last().click();
+    await expect.poll(async () => (await range(pager)) - (await offset(pager))).toBeLessThanOrEqual(1);
     await swipePastEnd(page, pager);
 
     // Nothing under the story scrolls sideways: a swipe there is nobody's.
