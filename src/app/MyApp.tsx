@@ -1,8 +1,8 @@
 import { startTransition, useEffect, useState } from 'react';
-import { HandOver, HandOverGuard, type HandOverStage } from './HandOver';
-import { NavigationProvider, useNavigationStack } from './navigation/NavigationProvider';
-import { StackView, type PageComponents } from './navigation/StackView';
-import { moveAppToBack, onHardwareBack } from './platform/nativeShell';
+import { HandOver, HandOverGuard, type HandOverStage } from '../navigation/HandOver';
+import { NavigationProvider, useNavigationStack } from '../navigation/NavigationProvider';
+import { StackView, type PageComponents } from '../navigation/StackView';
+import { moveAppToBack, onHardwareBack } from '../platform/nativeShell';
 import { SplashScreen } from './splash/SplashScreen';
 import { appPages } from './appPages';
 

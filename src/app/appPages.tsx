@@ -1,6 +1,6 @@
-import type { PageComponents } from './navigation/StackView';
+import type { PageComponents } from '../navigation/StackView';
 import { APP_TITLE, MyHomePage } from '../frame/MyHomePage';
-import { actorDetailsRoute, filmDetailsRoute } from '../pages/common/openDetails';
+import { actorDetailsRoute, filmDetailsRoute } from '../cards/openDetails';
 import { DetailsActerPage } from '../pages/details/DetailsActerPage';
 import { DetailsMoviePage } from '../pages/details/DetailsMoviePage';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useNavigationStack } from '../../app/navigation/NavigationProvider';
+import { useNavigationStack } from '../../navigation/NavigationProvider';
 import { IconButton } from '../../ui/IconButton';
 import { Picture } from '../../ui/Picture';
-import { MarqueeText } from '../common/MarqueeText';
-import { marqueePresets } from '../common/marqueePlan';
+import { MarqueeText } from '../../ui/marquee/MarqueeText';
+import { marqueePresets } from '../../ui/marquee/marqueePlan';
 import './DetailHeader.css';
 
 export interface DetailHeaderProps {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActorCard } from '../common/ActorCard';
-import { CardStrip } from '../common/CardStrip';
-import { PosterCard } from '../common/PosterCard';
-import { useScreenRandom } from '../common/randomSource';
-import { longDescription, pictureSet } from '../common/sampleContent';
-import { SectionTitle } from '../common/SectionTitle';
+import { ActorCard } from '../../cards/ActorCard';
+import { CardStrip } from '../../ui/strip/CardStrip';
+import { PosterCard } from '../../cards/PosterCard';
+import { useScreenRandom } from '../../catalogue/randomSource';
+import { longDescription, pictureSet } from '../../catalogue/sampleContent';
+import { SectionTitle } from '../../cards/SectionTitle';
 import { DetailHeader } from './DetailHeader';
 import { DetailScreen, Fact, FactsBand } from './DetailScreen';
 import { ExpandableText } from './ExpandableText';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { AfterFlight } from '../../app/navigation/AfterFlight';
-import { ActorCard } from '../common/ActorCard';
-import { CardStrip } from '../common/CardStrip';
-import { PosterCard } from '../common/PosterCard';
-import { useScreenRandom } from '../common/randomSource';
-import { filmTitle, longDescription, pictureAddressFor, pictureSet } from '../common/sampleContent';
-import { SectionTitle } from '../common/SectionTitle';
+import { AfterFlight } from '../../navigation/AfterFlight';
+import { ActorCard } from '../../cards/ActorCard';
+import { CardStrip } from '../../ui/strip/CardStrip';
+import { PosterCard } from '../../cards/PosterCard';
+import { useScreenRandom } from '../../catalogue/randomSource';
+import { filmTitle, longDescription, pictureAddressFor, pictureSet } from '../../catalogue/sampleContent';
+import { SectionTitle } from '../../cards/SectionTitle';
 import { CommentField } from './CommentField';
 import { CommentList } from './CommentList';
 import { DetailHeader } from './DetailHeader';

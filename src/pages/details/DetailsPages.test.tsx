@@ -1,11 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { StackView, type PageComponents } from '../../app/navigation/StackView';
-import { useOpenDetails } from '../common/openDetails';
-import { RandomSourceProvider, seededRandomSource, type RandomSource } from '../common/randomSource';
-import { filmTitle, pictureAddressFor } from '../common/sampleContent';
-import { pushedRoutes, WithStack } from '../common/testNavigation';
+import { StackView, type PageComponents } from '../../navigation/StackView';
+import { useOpenDetails } from '../../cards/openDetails';
+import { RandomSourceProvider, seededRandomSource, type RandomSource } from '../../catalogue/randomSource';
+import { filmTitle, pictureAddressFor } from '../../catalogue/sampleContent';
+import { pushedRoutes, WithStack } from '../../test/testNavigation';
 import { ACTOR_FULL_NAME, DetailsActerPage } from './DetailsActerPage';
 import { DetailsMoviePage } from './DetailsMoviePage';
 import { failPicture } from '../../test/pictures';

@@ -1,0 +1,30 @@
+import { useMemo } from 'react';
+import type { FlightHint } from '../navigation/heroFlights';
+import { useNavigationStack } from '../navigation/NavigationProvider';
+import type { PictureAddress } from '../catalogue/sampleContent';
+
+/** Route names of the two detail screens; each receives the picture address as its param. */
+export const filmDetailsRoute = 'film';
+export const actorDetailsRoute = 'actor';
+
+export interface OpenDetails {
+  /** `flight` names the tapped picture, which flies into the header when its tag is the address. */
+  openFilmDetails(address: PictureAddress, flight?: FlightHint): void;
+  openActorDetails(address: PictureAddress): void;
+}
+
+/** The only ways a card leads anywhere: a detail screen pushed over the current one. */
+export function useOpenDetails(): OpenDetails {
+  const stack = useNavigationStack();
+  return useMemo(
+    () => ({
+      openFilmDetails: (address, flight) => {
+        stack.push({ name: filmDetailsRoute, param: address }, flight);
+      },
+      openActorDetails: (address) => {
+        stack.push({ name: actorDetailsRoute, param: address });
+      },
+    }),
+    [stack],
+  );
+}
