@@ -1,12 +1,14 @@
 import { Component, createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { debugLog } from '../debugLog';
-import { SLIDE_MS } from '../app/splash/splashTimeline';
 
 /**
  * waiting: built and laid out below the screen while the splash holds, so that the hand-over
  * itself only has to start a slide; sliding: moving up over the splash; in-place: done.
  */
 export type HandOverStage = 'waiting' | 'sliding' | 'in-place';
+
+/** The stack's slide up over the splash, which ends the start. */
+const SLIDE_MS = 200;
 
 const StageContext = createContext<HandOverStage>('in-place');
 
