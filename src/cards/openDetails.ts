@@ -1,11 +1,8 @@
 import { useMemo } from 'react';
 import type { FlightHint } from '../navigation/heroFlights';
 import { useNavigationStack } from '../navigation/NavigationProvider';
+import type { AppRoute } from '../navigation/routes';
 import type { PictureAddress } from '../catalogue/sampleContent';
-
-/** Route names of the two detail screens; each receives the picture address as its param. */
-export const filmDetailsRoute = 'film';
-export const actorDetailsRoute = 'actor';
 
 export interface OpenDetails {
   /** `flight` names the tapped picture, which flies into the header when its tag is the address. */
@@ -19,10 +16,10 @@ export function useOpenDetails(): OpenDetails {
   return useMemo(
     () => ({
       openFilmDetails: (address, flight) => {
-        stack.push({ name: filmDetailsRoute, param: address }, flight);
+        stack.push({ name: 'film', param: address } satisfies AppRoute, flight);
       },
       openActorDetails: (address) => {
-        stack.push({ name: actorDetailsRoute, param: address });
+        stack.push({ name: 'actor', param: address } satisfies AppRoute);
       },
     }),
     [stack],

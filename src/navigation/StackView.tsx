@@ -2,18 +2,25 @@ import { memo, startTransition, useDeferredValue, useLayoutEffect, useRef, useSt
 import { LandedContext } from './AfterFlight';
 import { LANDED_EVENT, LANDING_ATTRIBUTE, letLaterPartsIn } from './heroFlights';
 import { useNavigationStack, useStackEntries } from './NavigationProvider';
-import type { PageEntry } from './navigationStack';
+import type { PageEntry, Route } from './navigationStack';
 
 /** The longest a built page waits for its first layout before its transition starts anyway. */
 export const BUILD_WAIT_MS = 1000;
 
-export type PageComponents = Record<string, ComponentType<{ param?: string }>>;
+/** The page each route name shows; a page receives the rest of its route, its `param`. */
+export type PageComponents<R extends Route = Route> = {
+  readonly [N in R['name']]: ComponentType<Omit<Extract<R, { readonly name: N }>, 'name'>>;
+};
+
+type AnyPage = ComponentType<{ param?: string }>;
 
 /**
  * Every page of the stack stays mounted, so a page below keeps its state and scroll while
  * another covers it; only the top page is reachable by touch and by assistive technology.
  */
-export function StackView({ pages }: { pages: PageComponents }) {
+export function StackView<R extends Route>({ pages }: { pages: PageComponents<R> }) {
+  // Each route on the stack was pushed for this table, so the page its name finds takes its param.
+  const pageFor = (route: Route) => (pages as unknown as Partial<Record<string, AnyPage>>)[route.name];
   const entries = useStackEntries();
   const pageEntries = entries.filter((entry): entry is PageEntry => entry.kind === 'page');
   const shown = pageEntries.filter((entry) => !entry.arriving);
@@ -21,13 +28,13 @@ export function StackView({ pages }: { pages: PageComponents }) {
   return (
     <>
       {pageEntries.map((entry) => (
-        <StackPage key={entry.key} entry={entry} Page={pages[entry.route.name]} top={entry === top} />
+        <StackPage key={entry.key} entry={entry} Page={pageFor(entry.route)} top={entry === top} />
       ))}
     </>
   );
 }
 
-function StackPage({ entry, Page, top }: { entry: PageEntry; Page: ComponentType<{ param?: string }> | undefined; top: boolean }) {
+function StackPage({ entry, Page, top }: { entry: PageEntry; Page: AnyPage | undefined; top: boolean }) {
   const stack = useNavigationStack();
   const ref = useRef<HTMLDivElement>(null);
   const arriving = entry.arriving === true;
@@ -129,6 +136,6 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: ComponentType
 }
 
 /** A page is not rendered again when only its place in the stack changes. */
-const PageContent = memo(function PageContent({ Page, param }: { Page: ComponentType<{ param?: string }>; param?: string }) {
+const PageContent = memo(function PageContent({ Page, param }: { Page: AnyPage; param?: string }) {
   return <Page param={param} />;
 });

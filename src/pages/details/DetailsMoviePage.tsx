@@ -4,7 +4,7 @@ import { ActorCard } from '../../cards/ActorCard';
 import { CardStrip } from '../../ui/strip/CardStrip';
 import { PosterCard } from '../../cards/PosterCard';
 import { useScreenRandom } from '../../catalogue/randomSource';
-import { filmTitle, longDescription, pictureAddressFor, pictureSet } from '../../catalogue/sampleContent';
+import { filmTitle, longDescription, pictureAddressFor, pictureSet, type PictureAddress } from '../../catalogue/sampleContent';
 import { SectionTitle } from '../../cards/SectionTitle';
 import { CommentField } from './CommentField';
 import { CommentList } from './CommentList';
@@ -35,8 +35,7 @@ export function similarTag(address: string): string {
  * again on each render they would change under an open episode whenever the keyboard for the
  * comment field resized the window.
  */
-export function DetailsMoviePage({ param }: { param?: string }) {
-  const address = param ?? '';
+export function DetailsMoviePage({ param: address }: { param: PictureAddress }) {
   const random = useScreenRandom();
   const [state] = useState(() => ({
     pictures: pictureSet(1),
