@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HandOver, HELD_SWEEP_ATTRIBUTE, SWEEPS_LET_GO_PER_FRAME, type HandOverStage } from './HandOver';
+import { Shimmer } from '../ui/skeleton/Shimmer';
+import { SHIMMER_HELD_ATTRIBUTE, SHIMMERS_LET_GO_PER_FRAME } from '../ui/skeleton/shimmerHold';
+import { HandOver, type HandOverStage } from './HandOver';
 
 describe('sweeps held during the slide', () => {
   // Frame callbacks by id, run one frame at a time.
@@ -22,22 +24,22 @@ describe('sweeps held during the slide', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  const BANDS = 2 * SWEEPS_LET_GO_PER_FRAME + 3;
+  const BANDS = 2 * SHIMMERS_LET_GO_PER_FRAME + 3;
   const stack = (stage: HandOverStage) => (
     <HandOver stage={stage} onInPlace={() => {}}>
       {Array.from({ length: BANDS }, (_, i) => (
-        <span key={i} className="shimmer__band" />
+        <Shimmer key={i} paint="box" />
       ))}
     </HandOver>
   );
-  const heldCount = (container: HTMLElement) => container.querySelectorAll(`[${HELD_SWEEP_ATTRIBUTE}]`).length;
+  const heldCount = (container: HTMLElement) => container.querySelectorAll(`[${SHIMMER_HELD_ATTRIBUTE}]`).length;
 
   it('are let go a few a frame from the frame after the stack comes to rest', () => {
     const { container, rerender } = render(stack('sliding'));
-    expect(container.querySelector('.navigation-stack')).toHaveClass('navigation-stack--held');
+    expect(container.querySelector('.navigation-stack')).toHaveAttribute(SHIMMER_HELD_ATTRIBUTE);
     rerender(stack('in-place'));
     // The commit that drops the hold holds each sweep by itself, so none starts in that frame.
-    expect(container.querySelector('.navigation-stack')).not.toHaveClass('navigation-stack--held');
+    expect(container.querySelector('.navigation-stack')).not.toHaveAttribute(SHIMMER_HELD_ATTRIBUTE);
     expect(heldCount(container)).toBe(BANDS);
     nextFrame();
     expect(heldCount(container)).toBe(BANDS);
@@ -46,7 +48,7 @@ describe('sweeps held during the slide', () => {
       nextFrame();
       counts.push(heldCount(container));
     }
-    expect(counts).toEqual([BANDS - SWEEPS_LET_GO_PER_FRAME, BANDS - 2 * SWEEPS_LET_GO_PER_FRAME, 0, 0]);
+    expect(counts).toEqual([BANDS - SHIMMERS_LET_GO_PER_FRAME, BANDS - 2 * SHIMMERS_LET_GO_PER_FRAME, 0, 0]);
     expect(callbacks.size).toBe(0);
   });
 
@@ -55,7 +57,7 @@ describe('sweeps held during the slide', () => {
     rerender(stack('in-place'));
     const bands = [...container.querySelectorAll('.shimmer__band')];
     unmount();
-    expect(bands.filter((band) => band.hasAttribute(HELD_SWEEP_ATTRIBUTE))).toHaveLength(0);
+    expect(bands.filter((band) => band.hasAttribute(SHIMMER_HELD_ATTRIBUTE))).toHaveLength(0);
 
     const atRest = render(stack('in-place'));
     expect(heldCount(atRest.container)).toBe(0);
