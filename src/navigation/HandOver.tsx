@@ -1,5 +1,6 @@
 import { Component, createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { debugLog } from '../debugLog';
+import { OnDisplay } from '../ui/onDisplay';
 import { useShimmerHold } from '../ui/skeleton/shimmerHold';
 
 /**
@@ -56,7 +57,9 @@ export function HandOver({ stage, onInPlace, children }: { stage: HandOverStage;
   }, [sliding]);
   return (
     <div ref={ref} className={`navigation-stack navigation-stack--${stage}`} aria-hidden={stage === 'waiting' || undefined} {...shimmerHold}>
-      <StageContext.Provider value={stage}>{children}</StageContext.Provider>
+      <StageContext.Provider value={stage}>
+        <OnDisplay value={stage !== 'waiting'}>{children}</OnDisplay>
+      </StageContext.Provider>
     </div>
   );
 }

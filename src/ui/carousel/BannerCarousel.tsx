@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
-import { useHandOverStage } from '../../navigation/HandOver';
 import { enlargementScale, fastOutSlowIn, itemCount, pageDistance, trackLength } from './bannerCarouselMath';
+import { useOnDisplay } from '../onDisplay';
 import { useReducedMotion } from '../useReducedMotion';
 import './BannerCarousel.css';
 
@@ -372,7 +372,7 @@ function createEnlarger(api: EmblaCarouselType, pages: HTMLElement[], measure: P
  * begins.
  */
 function AutoAdvance({ intervalMs, glide, inSight }: { intervalMs: number; glide: RefObject<Glide | null>; inSight: RefObject<boolean> }) {
-  const waitingUnseen = useHandOverStage() === 'waiting';
+  const waitingUnseen = !useOnDisplay();
   useEffect(() => {
     if (waitingUnseen) return;
     const timer = window.setInterval(() => glide.current?.start(!inSight.current), intervalMs);
