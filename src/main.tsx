@@ -4,7 +4,7 @@ import './app/global.css';
 import './ui/ui.css';
 import './frame/frame.css';
 import { MyApp } from './app/MyApp';
-import { applySystemBars, hideLaunchSplash, isNativeApp } from './app/platform/nativeShell';
+import { applySystemBars, hideLaunchSplash, isNativeApp } from './platform/nativeShell';
 
 // The start is under way: the page's own note that it could not start is not needed
 // (public/start-watchdog.js).

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appPages } from './appPages';
 import { MyApp } from './MyApp';
 import { remainingHoldMs } from './splash/splashTimeline';
 
@@ -21,7 +22,7 @@ describe('the app root', () => {
   });
 
   it('hands over to the main screen after the hold and then drops the splash', () => {
-    const { container } = render(<MyApp pages={{ frame: () => <div data-testid="main">main</div> }} />);
+    const { container } = render(<MyApp pages={{ ...appPages, frame: () => <div data-testid="main">main</div> }} />);
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1999));
     // Built behind the splash, out of sight and out of reach, but not yet moving.
@@ -41,7 +42,7 @@ describe('the app root', () => {
     const Broken = () => {
       throw new Error('cannot build');
     };
-    render(<MyApp pages={{ frame: Broken }} />);
+    render(<MyApp pages={{ ...appPages, frame: Broken }} />);
     act(() => vi.advanceTimersByTime(2000));
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('hand-over'), expect.any(Error));

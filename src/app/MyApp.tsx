@@ -1,8 +1,9 @@
 import { startTransition, useEffect, useState } from 'react';
-import { HandOver, HandOverGuard, type HandOverStage } from './HandOver';
-import { NavigationProvider, useNavigationStack } from './navigation/NavigationProvider';
-import { StackView, type PageComponents } from './navigation/StackView';
-import { moveAppToBack, onHardwareBack } from './platform/nativeShell';
+import { HandOver, HandOverGuard, type HandOverStage } from '../navigation/HandOver';
+import { NavigationProvider, useNavigationStack } from '../navigation/NavigationProvider';
+import type { AppRoute } from '../navigation/routes';
+import { StackView, type PageComponents } from '../navigation/StackView';
+import { moveAppToBack, onHardwareBack } from '../platform/nativeShell';
 import { SplashScreen } from './splash/SplashScreen';
 import { appPages } from './appPages';
 
@@ -26,7 +27,7 @@ function warmFonts(): void {
   for (const weight of [500, 700]) void document.fonts?.load(`${weight} 16px Vazir`).catch(() => {});
 }
 
-export function MyApp({ pages = appPages }: { pages?: PageComponents }) {
+export function MyApp({ pages = appPages }: { pages?: PageComponents<AppRoute> }) {
   const [phase, setPhase] = useState<Phase>('splash');
   const advance = (from: Phase, to: Phase) => setPhase((current) => (current === from ? to : current));
   const showStack = phase === 'waiting' || phase === 'sliding' || phase === 'in-place';

@@ -1,12 +1,12 @@
-import type { PageComponents } from './navigation/StackView';
+import type { AppRoute } from '../navigation/routes';
+import type { PageComponents } from '../navigation/StackView';
 import { APP_TITLE, MyHomePage } from '../frame/MyHomePage';
-import { actorDetailsRoute, filmDetailsRoute } from '../pages/common/openDetails';
 import { DetailsActerPage } from '../pages/details/DetailsActerPage';
 import { DetailsMoviePage } from '../pages/details/DetailsMoviePage';
 
-/** Route names of the navigation stack and the page each one shows. */
-export const appPages: PageComponents = {
+/** The page each route of the app's stack shows. */
+export const appPages: PageComponents<AppRoute> = {
   frame: () => <MyHomePage title={APP_TITLE} />,
-  [filmDetailsRoute]: DetailsMoviePage,
-  [actorDetailsRoute]: DetailsActerPage,
+  film: DetailsMoviePage,
+  actor: DetailsActerPage,
 };

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
-import { useHandOverStage } from '../app/HandOver';
-import { useBackLayer } from '../app/navigation/NavigationProvider';
+import { useHandOverStage } from '../navigation/HandOver';
+import { useBackLayer } from '../navigation/NavigationProvider';
 import { AppBar } from './AppBar';
 import { placeholderKinds } from './bodyRules';
 import { bodyScreens } from './bodyScreens';

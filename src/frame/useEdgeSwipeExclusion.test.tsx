@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryHistory } from '../pages/common/testNavigation';
-import type { NavigationStack } from '../app/navigation/navigationStack';
+import { memoryHistory } from '../test/testNavigation';
+import type { NavigationStack } from '../navigation/navigationStack';
 import { edgeSwipeStrip } from './drawerGesture';
 
 /** Lets pending promise chains run to their end. */
@@ -63,7 +63,7 @@ async function setUp({ platform = 'android', plugin = 'works' }: { platform?: st
     SystemBars: {},
     SystemBarsStyle: {},
   }));
-  const { NavigationProvider, useNavigationStack } = await import('../app/navigation/NavigationProvider');
+  const { NavigationProvider, useNavigationStack } = await import('../navigation/NavigationProvider');
   const { useEdgeSwipeExclusion } = await import('./useEdgeSwipeExclusion');
 
   let area = { left: 0, top: 0, right: 412, bottom: 915 };

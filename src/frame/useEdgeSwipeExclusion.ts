@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
-import { useNavigationStack } from '../app/navigation/NavigationProvider';
-import { excludeFromSystemGestures, isNativeApp } from '../app/platform/nativeShell';
+import { useNavigationStack } from '../navigation/NavigationProvider';
+import { excludeFromSystemGestures, isNativeApp } from '../platform/nativeShell';
 import { edgeSwipeStrip } from './drawerGesture';
 
 /**

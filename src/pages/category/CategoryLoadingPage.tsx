@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties } from 'react';
-import { LoadingCategoryCard } from '../common/LoadingCategoryCard';
-import { sweepGeometry } from '../common/Shimmer';
-import { ENDLESS_AHEAD_ROWS, useEndlessColumn } from '../common/useLazyRange';
+import { LoadingCategoryCard } from './LoadingCategoryCard';
+import { sweepGeometry } from '../../ui/skeleton/Shimmer';
+import { ENDLESS_AHEAD_ROWS, useEndlessColumn } from '../../ui/strip/useLazyRange';
 import './CategoryLoadingPage.css';
 
 const ESTIMATED_ROW_HEIGHT = 104;

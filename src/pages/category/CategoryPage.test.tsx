@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { visibleRange } from '../common/useLazyRange';
+import { visibleRange } from '../../ui/strip/useLazyRange';
 import { CategoryPage } from './CategoryPage';
 
 describe('the categories screen', () => {

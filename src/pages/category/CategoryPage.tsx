@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useLazyRange } from '../common/useLazyRange';
+import { useLazyRange } from '../../ui/strip/useLazyRange';
 import { CategoryCard } from './CategoryCard';
 import { genres as allGenres } from './genres';
 import './category.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { PictureAddress } from '../common/sampleContent';
+import type { PictureAddress } from '../../catalogue/sampleContent';
 import { Picture } from '../../ui/Picture';
 import './CommentCard.css';
 

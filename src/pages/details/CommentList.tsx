@@ -1,4 +1,4 @@
-import type { PictureAddress } from '../common/sampleContent';
+import type { PictureAddress } from '../../catalogue/sampleContent';
 import { CommentCard } from './CommentCard';
 import './CommentList.css';
 

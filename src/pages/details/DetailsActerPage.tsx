@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActorCard } from '../common/ActorCard';
-import { CardStrip } from '../common/CardStrip';
-import { PosterCard } from '../common/PosterCard';
-import { useScreenRandom } from '../common/randomSource';
-import { longDescription, pictureSet } from '../common/sampleContent';
-import { SectionTitle } from '../common/SectionTitle';
+import { ActorCard } from '../../cards/ActorCard';
+import { CardStrip } from '../../ui/strip/CardStrip';
+import { PosterCard } from '../../cards/PosterCard';
+import { useScreenRandom } from '../../catalogue/randomSource';
+import { longDescription, pictureSet, type PictureAddress } from '../../catalogue/sampleContent';
+import { SectionTitle } from '../../cards/SectionTitle';
 import { DetailHeader } from './DetailHeader';
 import { DetailScreen, Fact, FactsBand } from './DetailScreen';
 import { ExpandableText } from './ExpandableText';
@@ -20,8 +20,7 @@ const SIMILAR_ACTORS_TITLE = 'بازیگران مشابه';
  * One actor: header, facts, biography, similar actors and the actor's films. Only the films lead
  * on (to a film screen); the similar actors take no taps, so no way leads to another actor.
  */
-export function DetailsActerPage({ param }: { param?: string }) {
-  const address = param ?? '';
+export function DetailsActerPage({ param: address }: { param: PictureAddress }) {
   const random = useScreenRandom();
   const [state] = useState(() => ({ pictures: pictureSet(1), filmGridPictures: pictureSet(2) }));
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { AfterFlight } from '../../app/navigation/AfterFlight';
-import { ActorCard } from '../common/ActorCard';
-import { CardStrip } from '../common/CardStrip';
-import { PosterCard } from '../common/PosterCard';
-import { useScreenRandom } from '../common/randomSource';
-import { filmTitle, longDescription, pictureAddressFor, pictureSet } from '../common/sampleContent';
-import { SectionTitle } from '../common/SectionTitle';
+import { AfterFlight } from '../../navigation/AfterFlight';
+import { ActorCard } from '../../cards/ActorCard';
+import { CardStrip } from '../../ui/strip/CardStrip';
+import { PosterCard } from '../../cards/PosterCard';
+import { useScreenRandom } from '../../catalogue/randomSource';
+import { filmTitle, longDescription, pictureAddressFor, pictureSet, type PictureAddress } from '../../catalogue/sampleContent';
+import { SectionTitle } from '../../cards/SectionTitle';
 import { CommentField } from './CommentField';
 import { CommentList } from './CommentList';
 import { DetailHeader } from './DetailHeader';
@@ -35,8 +35,7 @@ export function similarTag(address: string): string {
  * again on each render they would change under an open episode whenever the keyboard for the
  * comment field resized the window.
  */
-export function DetailsMoviePage({ param }: { param?: string }) {
-  const address = param ?? '';
+export function DetailsMoviePage({ param: address }: { param: PictureAddress }) {
   const random = useScreenRandom();
   const [state] = useState(() => ({
     pictures: pictureSet(1),

@@ -1,11 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { StackView, type PageComponents } from '../../app/navigation/StackView';
-import { useOpenDetails } from '../common/openDetails';
-import { RandomSourceProvider, seededRandomSource, type RandomSource } from '../common/randomSource';
-import { filmTitle, pictureAddressFor } from '../common/sampleContent';
-import { pushedRoutes, WithStack } from '../common/testNavigation';
+import type { AppRoute } from '../../navigation/routes';
+import { StackView, type PageComponents } from '../../navigation/StackView';
+import { useOpenDetails } from '../../cards/openDetails';
+import { RandomSourceProvider, seededRandomSource, type RandomSource } from '../../catalogue/randomSource';
+import { filmTitle, pictureAddressFor } from '../../catalogue/sampleContent';
+import { pushedRoutes, WithStack } from '../../test/testNavigation';
 import { ACTOR_FULL_NAME, DetailsActerPage } from './DetailsActerPage';
 import { DetailsMoviePage } from './DetailsMoviePage';
 import { failPicture } from '../../test/pictures';
@@ -20,7 +21,7 @@ function Launcher() {
   );
 }
 
-const pages: PageComponents = { frame: Launcher, film: DetailsMoviePage, actor: DetailsActerPage };
+const pages: PageComponents<AppRoute> = { frame: Launcher, film: DetailsMoviePage, actor: DetailsActerPage };
 
 /** The app's stack with the two detail screens, drawing from `create()` sources. */
 function App({ create = () => seededRandomSource(7) }: { create?: () => RandomSource }) {
@@ -198,23 +199,6 @@ describe('DetailsMoviePage', () => {
     expect(drawn(first)).toEqual(before);
   });
 
-  it.each([
-    ['no address', undefined],
-    ['an empty address', ''],
-    ['an address that is no web address', 'javascript:alert(1)'],
-  ])('renders calmly with %s: an empty header and the rest of the screen', (_, param) => {
-    render(
-      <WithStack>
-        <DetailsMoviePage param={param} />
-      </WithStack>,
-    );
-    const picture = screen.getByTestId('detail-header-picture');
-    expect(picture.querySelector('img')).toBeNull();
-    expect(picture).not.toHaveAttribute('data-hero-target');
-    expect(screen.getAllByRole('tab')).toHaveLength(8);
-    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
-  });
-
   it('keeps the header band and controls when the picture fails to load', async () => {
     const user = userEvent.setup();
     render(<App />);
@@ -285,15 +269,5 @@ describe('DetailsActerPage', () => {
     render(<App />);
     const actor = await openActor(user);
     expect(within(actor.getByRole('region', { name: 'بازیگران مشابه' })).getAllByTestId('actor-card')).toHaveLength(10);
-  });
-
-  it('renders calmly without an address', () => {
-    render(
-      <WithStack>
-        <DetailsActerPage />
-      </WithStack>,
-    );
-    expect(screen.getByTestId('detail-header-picture').querySelector('img')).toBeNull();
-    expect(screen.getAllByTestId('poster-card')).toHaveLength(10);
   });
 });

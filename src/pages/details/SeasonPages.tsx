@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { AfterFlight } from '../../app/navigation/AfterFlight';
+import { AfterFlight } from '../../navigation/AfterFlight';
 import { useSidewaysRoom } from '../../ui/useSidewaysRoom';
 import './SeasonPages.css';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { pictureAddressFor } from '../common/sampleContent';
-import { pushedRoutes, WithStack } from '../common/testNavigation';
+import { pictureAddressFor } from '../../catalogue/sampleContent';
+import { pushedRoutes, WithStack } from '../../test/testNavigation';
 import { CommentCard } from './CommentCard';
 import { COMMENT_HINT, CommentField } from './CommentField';
 import { CommentList } from './CommentList';

@@ -1,6 +1,6 @@
-import { LoadingGrid } from '../common/LoadingGrid';
-import { LoadingSectionTitle } from '../common/LoadingSectionTitle';
-import '../common/LoadingPage.css';
+import { LoadingGrid } from '../../ui/skeleton/LoadingGrid';
+import { LoadingSectionTitle } from '../../cards/LoadingSectionTitle';
+import '../../ui/skeleton/LoadingPage.css';
 
 /** Stands for the favourites screen while it loads. */
 export function FavoriteLoadingPage() {

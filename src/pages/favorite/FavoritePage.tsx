@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { PosterGridScreen } from '../common/PosterGridScreen';
-import { useScreenRandom } from '../common/randomSource';
-import { pictureSet } from '../common/sampleContent';
+import { PosterGridScreen } from '../../cards/PosterGridScreen';
+import { useScreenRandom } from '../../catalogue/randomSource';
+import { pictureSet } from '../../catalogue/sampleContent';
 
 /** The favourites: a titled grid of ten posters. */
 export function FavoritePage() {

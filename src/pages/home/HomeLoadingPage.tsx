@@ -1,11 +1,11 @@
-import { BannerCarousel } from '../common/BannerCarousel';
-import { LoadingActorCard } from '../common/LoadingActorCard';
-import { LoadingBand } from '../common/LoadingBand';
-import { LoadingBlock } from '../common/LoadingBlock';
-import { LoadingPosterSection } from '../common/LoadingPosterSection';
-import { LoadingSectionHeader } from '../common/LoadingSectionHeader';
-import { LoadingStrip } from '../common/LoadingStrip';
-import '../common/LoadingPage.css';
+import { BannerCarousel } from '../../ui/carousel/BannerCarousel';
+import { LoadingActorCard } from '../../cards/LoadingActorCard';
+import { LoadingBand } from '../../cards/LoadingBand';
+import { LoadingBlock } from '../../ui/skeleton/LoadingBlock';
+import { LoadingPosterSection } from '../../cards/LoadingPosterSection';
+import { LoadingSectionHeader } from '../../cards/LoadingSectionHeader';
+import { LoadingStrip } from '../../ui/skeleton/LoadingStrip';
+import '../../ui/skeleton/LoadingPage.css';
 
 const bannerBlock = () => <LoadingBlock height={200} fillSlot />;
 const actorCard = () => <LoadingActorCard />;

@@ -1,9 +1,9 @@
-import { LoadingActorCard } from '../common/LoadingActorCard';
-import { LoadingBand } from '../common/LoadingBand';
-import { LoadingPosterSection } from '../common/LoadingPosterSection';
-import { LoadingSectionHeader } from '../common/LoadingSectionHeader';
-import { LoadingStrip } from '../common/LoadingStrip';
-import '../common/LoadingPage.css';
+import { LoadingActorCard } from '../../cards/LoadingActorCard';
+import { LoadingBand } from '../../cards/LoadingBand';
+import { LoadingPosterSection } from '../../cards/LoadingPosterSection';
+import { LoadingSectionHeader } from '../../cards/LoadingSectionHeader';
+import { LoadingStrip } from '../../ui/skeleton/LoadingStrip';
+import '../../ui/skeleton/LoadingPage.css';
 
 const actorCard = () => <LoadingActorCard />;
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { ActorCard } from '../common/ActorCard';
-import { AnnouncementBand } from '../common/AnnouncementBand';
-import { CardStrip } from '../common/CardStrip';
-import { PosterSection } from '../common/PosterSection';
-import { useScreenRandom } from '../common/randomSource';
-import { pictureSet } from '../common/sampleContent';
-import { SectionHeader } from '../common/SectionHeader';
-import { Space } from '../common/Space';
-import '../common/screen.css';
+import { ActorCard } from '../../cards/ActorCard';
+import { AnnouncementBand } from '../../cards/AnnouncementBand';
+import { CardStrip } from '../../ui/strip/CardStrip';
+import { PosterSection } from '../../cards/PosterSection';
+import { useScreenRandom } from '../../catalogue/randomSource';
+import { pictureSet } from '../../catalogue/sampleContent';
+import { SectionHeader } from '../../cards/SectionHeader';
+import { Space } from '../../ui/Space';
+import '../../ui/screen.css';
 
 /** The top lists: the announcement band, the actors first, then four poster sections. */
 export function TopPage() {

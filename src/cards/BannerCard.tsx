@@ -1,0 +1,49 @@
+import { useState, type CSSProperties } from 'react';
+import { MarqueeText } from '../ui/marquee/MarqueeText';
+import { marqueePresets } from '../ui/marquee/marqueePlan';
+import type { RandomSource } from '../catalogue/randomSource';
+import { drawRating, filmTitle, qualityText, type PictureAddress } from '../catalogue/sampleContent';
+import { Picture } from '../ui/Picture';
+import './BannerCard.css';
+
+export interface BannerCardProps {
+  address: PictureAddress;
+  /** The screen's source; the banner draws its rating from it once, when it is built. */
+  random: RandomSource;
+}
+
+/**
+ * One page of the showcase carousel: the picture with its shadow, the title band and the two
+ * badges. It fills its page and reacts to no tap; swipes pass through to the carousel.
+ */
+export function BannerCard({ address, random }: BannerCardProps) {
+  const [rating] = useState(() => drawRating(random));
+  // The picture's box takes the picture's proportions, so it has no height until it has loaded.
+  const [ratio, setRatio] = useState<string | null>(null);
+
+  const onLoad = (event: React.SyntheticEvent<HTMLImageElement>) => {
+    const { naturalWidth, naturalHeight } = event.currentTarget;
+    if (naturalWidth > 0 && naturalHeight > 0) setRatio(`${naturalWidth} / ${naturalHeight}`);
+  };
+
+  return (
+    <div className="banner-card" data-testid="banner-card" data-address={address}>
+      <div
+        className={ratio ? 'banner-card__picture banner-card__picture--loaded' : 'banner-card__picture'}
+        data-testid="banner-picture"
+        style={ratio ? ({ aspectRatio: ratio } as CSSProperties) : undefined}
+      >
+        <Picture src={address} alt="" draggable={false} decoding="async" onLoad={onLoad} />
+      </div>
+      <div className="banner-card__band" data-testid="banner-band">
+        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} />
+      </div>
+      <span className="banner-card__badge banner-card__rating" data-testid="banner-rating">
+        {rating}
+      </span>
+      <span className="banner-card__badge banner-card__quality" data-testid="banner-quality">
+        {qualityText}
+      </span>
+    </div>
+  );
+}

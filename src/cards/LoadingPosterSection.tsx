@@ -1,0 +1,18 @@
+import { LOADING_BLOCK_MARGIN, LoadingBlock } from '../ui/skeleton/LoadingBlock';
+import { LoadingSectionHeader } from './LoadingSectionHeader';
+import { LoadingStrip } from '../ui/skeleton/LoadingStrip';
+
+const posterBlock = () => <LoadingBlock height={150} fillSlot />;
+const together = { renderWindow: () => <LoadingBlock height={150} fillSlot window />, reach: LOADING_BLOCK_MARGIN };
+
+/** Stands for a titled poster strip, with the same spacing, so the swap moves nothing. */
+export function LoadingPosterSection({ title }: { title: string }) {
+  return (
+    <>
+      <LoadingSectionHeader title={title} />
+      <div className="loading-gap-10" />
+      <LoadingStrip renderItem={posterBlock} together={together} />
+      <div className="loading-gap-20" />
+    </>
+  );
+}

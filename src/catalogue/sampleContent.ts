@@ -1,0 +1,56 @@
+import { pictureBaseAddress } from '../config';
+import type { RandomSource } from './randomSource';
+
+/** The full address of one sample picture; the same text everywhere it is shown. */
+export type PictureAddress = string;
+
+/** Ten addresses with consecutive picture numbers, ascending. */
+export type PictureSet = PictureAddress[];
+
+export const PICTURE_SET_COUNT = 5;
+export const PICTURE_SET_SIZE = 10;
+
+/** The address of picture `n` (a whole number, 0 or more). */
+export function pictureAddressFor(n: number): PictureAddress {
+  if (!Number.isSafeInteger(n) || n < 0) {
+    throw new RangeError(`A picture number is a whole number of 0 or more, got ${n}`);
+  }
+  return `${pictureBaseAddress}/400?img=${n}`;
+}
+
+/** Set k (1 to 5): pictures 10k − 9 to 10k in ascending order, in a list of the caller's own. */
+export function pictureSet(k: number): PictureSet {
+  if (!Number.isInteger(k) || k < 1 || k > PICTURE_SET_COUNT) {
+    throw new RangeError(`Picture sets are numbered 1 to ${PICTURE_SET_COUNT}, got ${k}`);
+  }
+  const first = PICTURE_SET_SIZE * (k - 1) + 1;
+  return Array.from({ length: PICTURE_SET_SIZE }, (_, i) => pictureAddressFor(first + i));
+}
+
+/** A number from 0 to 10, drawn when a card is built and never stored; only its text is kept. */
+export type Rating = number;
+
+/**
+ * A rating from 0 to 10 as shown: rounded to the nearest tenth, ASCII digits, a full stop.
+ * The rounding works on the number as written (9.95 shows as "10.0"), not on its binary value.
+ */
+export function ratingText(value: Rating): string {
+  if (Number.isNaN(value)) return '0.0';
+  const clamped = Math.min(10, Math.max(0, value));
+  return (Math.round(clamped * 10) / 10).toFixed(1);
+}
+
+/** Draws a rating from the screen's source and returns its text. */
+export function drawRating(random: RandomSource): string {
+  const rating: Rating = random.nextDouble() * 10;
+  return ratingText(rating);
+}
+
+/** The title of every film and series. */
+export const filmTitle = 'آخرین تلاش های یک دیوانه';
+/** The name of every actor. */
+export const actorName = 'نام بازیگر';
+/** The picture quality of every title. */
+export const qualityText = 'HD';
+/** The synopsis of every film and the biography of every actor. */
+export const longDescription = `یک${' متن طولانی'.repeat(18)} `;

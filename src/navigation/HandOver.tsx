@@ -1,0 +1,83 @@
+import { Component, createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { debugLog } from '../debugLog';
+import { OnDisplay } from '../ui/onDisplay';
+import { useShimmerHold } from '../ui/skeleton/shimmerHold';
+
+/**
+ * waiting: built and laid out below the screen while the splash holds, so that the hand-over
+ * itself only has to start a slide; sliding: moving up over the splash; in-place: done.
+ */
+export type HandOverStage = 'waiting' | 'sliding' | 'in-place';
+
+/** The stack's slide up over the splash, which ends the start. */
+const SLIDE_MS = 200;
+
+const StageContext = createContext<HandOverStage>('in-place');
+
+export function useHandOverStage(): HandOverStage {
+  return useContext(StageContext);
+}
+
+/**
+ * The navigation stack slides up over the splash, from one full height below, linearly. Until it
+ * is in place its shimmers are held, one attribute for both stages, so the start of the slide
+ * changes nothing that its whole tree depends on.
+ */
+export function HandOver({ stage, onInPlace, children }: { stage: HandOverStage; onInPlace: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const onInPlaceRef = useRef(onInPlace);
+  useLayoutEffect(() => {
+    onInPlaceRef.current = onInPlace;
+  });
+  const sliding = stage === 'sliding';
+  // The splash and the slide have the frames to themselves.
+  const shimmerHold = useShimmerHold(ref, stage !== 'in-place');
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!sliding) return;
+    if (!element?.animate) {
+      onInPlaceRef.current();
+      return;
+    }
+    const slide = element.animate([{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], {
+      duration: SLIDE_MS,
+      easing: 'linear',
+    });
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      onInPlaceRef.current();
+    };
+    slide.finished.then(finish, finish);
+    return () => {
+      done = true;
+      slide.cancel();
+    };
+  }, [sliding]);
+  return (
+    <div ref={ref} className={`navigation-stack navigation-stack--${stage}`} aria-hidden={stage === 'waiting' || undefined} {...shimmerHold}>
+      <StageContext.Provider value={stage}>
+        <OnDisplay value={stage !== 'waiting'}>{children}</OnDisplay>
+      </StageContext.Provider>
+    </div>
+  );
+}
+
+/** A main screen that fails to come up leaves the splash where it is; the fault goes to the debug log. */
+export class HandOverGuard extends Component<{ onFailed: () => void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    debugLog('hand-over from the splash failed', error);
+    this.props.onFailed();
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}

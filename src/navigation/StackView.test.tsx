@@ -1,0 +1,212 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memoryHistory } from '../test/testNavigation';
+import { NavigationProvider, useNavigationStack } from './NavigationProvider';
+import type { NavigationStack, PageChange } from './navigationStack';
+import { AfterFlight, LandedContext } from './AfterFlight';
+import { LANDED_EVENT, LANDING_ATTRIBUTE } from './heroFlights';
+import { BUILD_WAIT_MS, StackView } from './StackView';
+
+function setUp() {
+  let stack!: NavigationStack;
+  const Grab = () => {
+    stack = useNavigationStack();
+    return null;
+  };
+  const frameRenders = vi.fn();
+  const runs: Array<{ change: PageChange; apply: () => void; filmThere: boolean }> = [];
+  const pages = {
+    frame: () => {
+      frameRenders();
+      return <p>frame</p>;
+    },
+    film: ({ param }: { param?: string }) => <p data-testid="film">{param}</p>,
+    story: () => (
+      <>
+        <p data-testid="first-screen">top</p>
+        <div className="renders-after-flight">
+          <AfterFlight>
+            <p data-testid="later">below</p>
+          </AfterFlight>
+        </div>
+      </>
+    ),
+  };
+  const view = render(
+    <NavigationProvider
+      root={{ name: 'frame' }}
+      history={memoryHistory()}
+      transitions={{
+        buildsFirst: () => true,
+        run: (change, apply) => runs.push({ change, apply, filmThere: document.querySelector('[data-testid="film"]') !== null }),
+      }}
+    >
+      <Grab />
+      <StackView pages={pages} />
+    </NavigationProvider>,
+  );
+  const stackPages = () => [...view.container.querySelectorAll<HTMLElement>('.stack-page')];
+  return { stack: () => stack, runs, frameRenders, stackPages };
+}
+
+describe('the stack view', () => {
+  it('builds a pushed page under the top one, starts its animation once it is built, and lifts it on top in the update', async () => {
+    const { stack, runs, frameRenders, stackPages } = setUp();
+    await act(async () => {
+      stack().push({ name: 'film', param: 'a' });
+    });
+    const [frame, film] = stackPages();
+    // Out of sight and out of reach while it is built; the page below is still the one in use.
+    expect(film!.className).toBe('stack-page stack-page--arriving');
+    expect(film!.hasAttribute('inert')).toBe(true);
+    expect(film!.getAttribute('aria-hidden')).toBe('true');
+    expect(frame!.className).toBe('stack-page');
+    expect(frame!.hasAttribute('inert')).toBe(false);
+    expect(film!.textContent).toBe('a');
+    // The animation started only after the page's content was there.
+    expect(runs.map((run) => [run.change.kind, run.filmThere])).toEqual([['push', true]]);
+
+    act(() => runs[0]!.apply());
+    expect(film!.className).toBe('stack-page');
+    expect(film!.hasAttribute('inert')).toBe(false);
+    expect(film!.hasAttribute('aria-hidden')).toBe(false);
+    expect(frame!.className).toBe('stack-page stack-page--covered');
+    expect(frame!.hasAttribute('inert')).toBe(true);
+    // The same elements throughout: the page was revealed, not built again.
+    expect(stackPages()).toEqual([frame, film]);
+    // The page below was not rendered again for any of it.
+    expect(frameRenders).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with layout observed', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    function observers() {
+      const made: Array<{ report: () => void; disconnect: ReturnType<typeof vi.fn> }> = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          private readonly callback: () => void;
+          disconnect = vi.fn();
+          constructor(callback: () => void) {
+            this.callback = callback;
+            made.push({ report: () => this.callback(), disconnect: this.disconnect });
+          }
+          observe() {}
+          unobserve() {}
+        },
+      );
+      return made;
+    }
+
+    it('starts the animation after the first layout of the built page, once', async () => {
+      const made = observers();
+      const { stack, runs } = setUp();
+      await act(async () => {
+        stack().push({ name: 'film', param: 'a' });
+      });
+      expect(runs).toHaveLength(0);
+      const page = made.at(-1)!;
+      act(() => page.report());
+      expect(runs.map((run) => run.change.kind)).toEqual(['push']);
+      expect(page.disconnect).toHaveBeenCalled();
+      act(() => page.report());
+      expect(runs).toHaveLength(1);
+    });
+
+    it('does not leave the page waiting out of reach when no layout is ever reported', async () => {
+      observers();
+      vi.useFakeTimers();
+      const { stack, runs } = setUp();
+      await act(async () => {
+        stack().push({ name: 'film', param: 'a' });
+      });
+      act(() => vi.advanceTimersByTime(BUILD_WAIT_MS - 1));
+      expect(runs).toHaveLength(0);
+      act(() => vi.advanceTimersByTime(1));
+      expect(runs.map((run) => run.change.kind)).toEqual(['push']);
+    });
+  });
+
+  describe('parts built only after the flight', () => {
+    const later = () => document.querySelector('[data-testid="later"]');
+    const first = () => document.querySelector('[data-testid="first-screen"]');
+
+    it('are built with the root page and with a page that no flight lands', async () => {
+      const { stack, runs } = setUp();
+      expect(first()).toBeNull();
+      await act(async () => {
+        stack().push({ name: 'story' });
+      });
+      // Built for a flight, the first screen only.
+      expect([first() !== null, later()]).toEqual([true, null]);
+      // The transition could not fly it in (no mark on the page): its parts come at once.
+      act(() => runs[0]!.apply());
+      expect(later()).not.toBeNull();
+
+      const root = render(
+        <NavigationProvider root={{ name: 'story' }} history={memoryHistory()} transitions={{ buildsFirst: () => true, run: (_change, apply) => apply() }}>
+          <StackView pages={{ story: () => <AfterFlight><p data-testid="root-later" /></AfterFlight> }} />
+        </NavigationProvider>,
+      );
+      expect(root.getByTestId('root-later')).toBeTruthy();
+    });
+
+    it('are built on a page revealed early because the stack changed before it was built', async () => {
+      const { stack, stackPages } = setUp();
+      await act(async () => {
+        stack().push({ name: 'story' });
+      });
+      expect(later()).toBeNull();
+      await act(async () => {
+        stack().push({ name: 'film', param: 'b' });
+      });
+      expect(stackPages()[1]!.className).not.toContain('arriving');
+      expect(later()).not.toBeNull();
+    });
+
+    it('wait for the landing of a flown page, are built then, and are let in by the page itself', async () => {
+      const { stack, runs, stackPages } = setUp();
+      await act(async () => {
+        stack().push({ name: 'story' });
+      });
+      const page = stackPages()[1]!;
+      // As the flight does: the page is marked before its reveal, and stays marked while it flies.
+      page.setAttribute(LANDING_ATTRIBUTE, '');
+      act(() => runs[0]!.apply());
+      expect([page.className, first() !== null, later()]).toEqual(['stack-page', true, null]);
+
+      const landed = new Event(LANDED_EVENT, { cancelable: true });
+      await act(async () => {
+        page.dispatchEvent(landed);
+      });
+      // Taken over from the flight, which then lets nothing in itself.
+      expect(landed.defaultPrevented).toBe(true);
+      expect(later()).not.toBeNull();
+      // Let in part by part, after which the page is no longer marked.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(page.hasAttribute(LANDING_ATTRIBUTE)).toBe(false);
+    });
+
+    it('keep what they hold once built, when they stop being needed before the landing', () => {
+      const Part = ({ needed }: { needed: boolean }) => (
+        <LandedContext.Provider value={false}>
+          <AfterFlight needed={needed}>
+            <input data-testid="kept" defaultValue="" />
+          </AfterFlight>
+        </LandedContext.Provider>
+      );
+      const view = render(<Part needed={false} />);
+      expect(view.queryByTestId('kept')).toBeNull();
+      view.rerender(<Part needed />);
+      const input = view.getByTestId('kept') as HTMLInputElement;
+      input.value = 'typed';
+      view.rerender(<Part needed={false} />);
+      expect(view.getByTestId('kept')).toBe(input);
+      expect(input.value).toBe('typed');
+    });
+  });
+});

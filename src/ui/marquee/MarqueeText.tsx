@@ -1,0 +1,204 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { marqueeKeyframes, marqueePlan, type MarqueeMetrics, type MarqueeSettings } from './marqueePlan';
+import { useReducedMotion } from '../useReducedMotion';
+import './MarqueeText.css';
+
+export interface MarqueeTextProps {
+  text: string;
+  settings: MarqueeSettings;
+  className?: string;
+}
+
+const sameMetrics = (a: MarqueeMetrics | null, b: MarqueeMetrics) =>
+  a !== null &&
+  Math.abs(a.boxWidth - b.boxWidth) < 0.25 &&
+  Math.abs(a.textWidth - b.textWidth) < 0.25 &&
+  Math.abs(a.gapWidth - b.gapWidth) < 0.25;
+
+/**
+ * How long changes of sight are collected before the marquees concerned start or stop: that
+ * long after the report, and that long after the last scroll anywhere on the page, so that a
+ * swipe or fling does not rebuild the layers under the finger; nor does a page's flight.
+ */
+export const SIGHT_BATCH_MS = 120;
+
+const dueChanges = new Set<() => void>();
+let batchTimer = 0;
+/** When the page last scrolled while the batch waited (performance.now()), or 0. */
+let lastScrollAt = 0;
+/** The batch is held until a page change in flight has landed. */
+let heldByFlight = false;
+
+/** The page change the browser is animating now, if any (browsers without the record say none). */
+function flightUnderWay(): ViewTransition | null {
+  return (document as Partial<Pick<Document, 'activeViewTransition'>>).activeViewTransition ?? null;
+}
+
+function flushChanges() {
+  batchTimer = 0;
+  // A scroll since the timer was set moves the moment on. The timer is set again for the rest
+  // of it here, once, rather than cleared and set again by every scroll event (one a frame).
+  const rest = lastScrollAt + SIGHT_BATCH_MS - performance.now();
+  if (rest > 0) {
+    batchTimer = window.setTimeout(flushChanges, rest);
+    return;
+  }
+  const flight = flightUnderWay();
+  if (flight) {
+    // Titles starting or stopping mid-flight would rebuild the layers of the pages in flight;
+    // the batch goes once the flight has landed and the moment has passed again.
+    heldByFlight = true;
+    const resume = () => {
+      heldByFlight = false;
+      if (dueChanges.size > 0) batchTimer = window.setTimeout(flushChanges, SIGHT_BATCH_MS);
+      else document.removeEventListener('scroll', postponeChanges, true);
+    };
+    flight.finished.then(resume, resume);
+    return;
+  }
+  document.removeEventListener('scroll', postponeChanges, true);
+  const batch = [...dueChanges];
+  dueChanges.clear();
+  for (const due of batch) due();
+}
+
+function postponeChanges() {
+  if (heldByFlight) return;
+  lastScrollAt = performance.now();
+}
+
+function applySoon(change: () => void) {
+  dueChanges.add(change);
+  if (batchTimer || heldByFlight) return;
+  // Scroll events do not bubble; in the capture phase the document hears every scroller's.
+  document.addEventListener('scroll', postponeChanges, { capture: true, passive: true });
+  lastScrollAt = 0;
+  batchTimer = window.setTimeout(flushChanges, SIGHT_BATCH_MS);
+}
+
+function cancelApply(change: () => void) {
+  dueChanges.delete(change);
+}
+
+/**
+ * One line of right-to-left text that stands still while it fits its box and otherwise slides
+ * to the right as text, gap, text, over and over. The motion is a Web Animation of the line's
+ * transform, so it runs on the compositor.
+ */
+export function MarqueeText({ text, settings, className }: MarqueeTextProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLDivElement>(null);
+  const firstCopy = useRef<HTMLSpanElement>(null);
+  const gapProbe = useRef<HTMLSpanElement>(null);
+  const [metrics, setMetrics] = useState<MarqueeMetrics | null>(null);
+  const reducedMotion = useReducedMotion();
+  const spaces = ' '.repeat(Math.max(0, Math.floor(settings.gap)));
+
+  useLayoutEffect(() => {
+    const boxElement = box.current;
+    const textElement = firstCopy.current;
+    const gapElement = gapProbe.current;
+    if (!boxElement || !textElement || !gapElement || typeof ResizeObserver !== 'function') return;
+    // The observer reports every element once at the start, and again when the font arrives.
+    const observer = new ResizeObserver(() => {
+      const next = {
+        boxWidth: boxElement.clientWidth,
+        textWidth: textElement.getBoundingClientRect().width,
+        gapWidth: gapElement.getBoundingClientRect().width,
+      };
+      setMetrics((current) => (sameMetrics(current, next) ? current : next));
+    });
+    observer.observe(boxElement);
+    observer.observe(textElement);
+    observer.observe(gapElement);
+    return () => observer.disconnect();
+  }, [text, spaces]);
+
+  const plan = metrics ? marqueePlan(metrics, settings, reducedMotion) : ({ overflows: false, moving: false } as const);
+  const distance = plan.moving ? plan.distance : 0;
+  const moveMs = plan.moving ? plan.moveMs : 0;
+  const cycleMs = plan.moving ? plan.cycleMs : 0;
+
+  useEffect(() => {
+    const element = line.current;
+    if (!element || cycleMs <= 0 || typeof element.animate !== 'function') return;
+    let animation: Animation | null = null;
+    const run = () => {
+      animation ??= element.animate(marqueeKeyframes({ overflows: true, moving: true, distance, moveMs, cycleMs }), {
+        duration: cycleMs,
+        iterations: Infinity,
+        easing: 'linear',
+      });
+    };
+    const rest = () => {
+      animation?.cancel();
+      animation = null;
+    };
+    // Out of sight, a marquee has no animation at all, so it is no layer of its own (a paused
+    // one stays composited, and a moving line with its masked box is three layers, each making
+    // every rebuild of the page's layers slower; a screen holds dozens of titles, most scrolled
+    // away). Coming back into view, the pass starts again from the rest position. Each start or
+    // stop rebuilds the layers, so later changes are made together, a moment after they are
+    // seen; the first report, when the marquee appears, is followed at once.
+    let inSight = false;
+    let reported = false;
+    const apply = () => (inSight ? run() : rest());
+    const visibility =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            // A page busy with a fling can hand over several reports at once, oldest first.
+            inSight = entries.at(-1)?.isIntersecting ?? false;
+            if (reported) applySoon(apply);
+            else apply();
+            reported = true;
+          })
+        : null;
+    if (visibility) visibility.observe(element);
+    else run();
+    return () => {
+      visibility?.disconnect();
+      cancelApply(apply);
+      rest();
+    };
+  }, [distance, moveMs, cycleMs]);
+
+  const classes = [
+    'marquee',
+    `marquee--${settings.look}`,
+    plan.overflows ? 'marquee--overflowing' : `marquee--align-${settings.align}`,
+    plan.overflows && settings.fadeLeft ? 'marquee--faded' : '',
+    className ?? '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <div
+      ref={box}
+      className={classes}
+      dir="rtl"
+      data-testid="marquee"
+      data-overflowing={plan.overflows ? 'true' : 'false'}
+      data-moving={plan.moving ? 'true' : 'false'}
+    >
+      <div ref={line} className="marquee__line">
+        <span ref={firstCopy} className="marquee__copy">
+          {text}
+        </span>
+        {plan.overflows && (
+          <>
+            <span className="marquee__gap" aria-hidden="true">
+              {spaces}
+            </span>
+            <span className="marquee__copy" aria-hidden="true">
+              {text}
+            </span>
+          </>
+        )}
+      </div>
+      <span ref={gapProbe} className="marquee__gap marquee__gap--probe" aria-hidden="true">
+        {spaces}
+      </span>
+    </div>
+  );
+}
