@@ -49,6 +49,15 @@ export function frameStats(gaps) {
   };
 }
 
+/**
+ * Long tasks `{ start, duration }` that ran at any time inside any of the windows, including one
+ * already running when a window opened: a window that starts in a timer's callback starts inside
+ * that timer's task.
+ */
+export function tasksDuring(longTasks, windows) {
+  return longTasks.filter((task) => windows.some(([from, to]) => task.start <= to && task.start + task.duration >= from));
+}
+
 const COMPARE = {
   '<': (value, limit) => value < limit,
   '<=': (value, limit) => value <= limit,

@@ -13,6 +13,7 @@ import {
   median,
   percentile,
   screenFrames,
+  tasksDuring,
   traceWindows,
   windowMarks,
 } from './lib.mjs';
@@ -79,6 +80,19 @@ describe('frameTimes', () => {
     expect(stats.median).toBeCloseTo(16.7);
     expect(stats.worst).toBe(50);
     expect(stats.p95).toBeGreaterThan(16.7);
+  });
+});
+
+describe('tasksDuring', () => {
+  it('takes the tasks that ran in a window, the one running when it opened included', () => {
+    const tasks = [
+      { start: 90, duration: 20 }, // the timer's own task: its callback opens the window at 100
+      { start: 150, duration: 60 },
+      { start: 40, duration: 55 }, // over before the window opened
+      { start: 301, duration: 80 }, // began after it closed
+    ];
+    expect(tasksDuring(tasks, [[100, 300]])).toEqual([tasks[0], tasks[1]]);
+    expect(tasksDuring(tasks, [[0, 50], [305, 310]])).toEqual([tasks[2], tasks[3]]);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   waitForScreen,
   withDeadline,
 } from './probe.mjs';
+import { tasksDuring } from '../lib.mjs';
 import { markWindows, screenRows, startTrace } from '../trace.mjs';
 
 const DISPLAY_MS = 10_000;
@@ -135,7 +136,7 @@ export const showcase = {
     return [
       { key: 'start.inDocument', metric: 'timer fired → showcase in the document', unit: 'ms', value: shown.at - timer.firedAt },
       { key: 'start.painted', metric: 'timer fired → showcase painted (double rAF)', unit: 'ms', value: shown.paintedAt - timer.firedAt },
-      ...longTaskRows('start.tasks', 'timer → painted', tasksIn(probe.longTasks, [[timer.firedAt, shown.paintedAt]])),
+      ...longTaskRows('start.tasks', 'timer → painted', tasksDuring(probe.longTasks, [[timer.firedAt, shown.paintedAt]])),
       ...screenRows('display', 'on display 10 s', screen.screen('display')),
       ...frameRows('display.frames', 'on display 10 s, rAF', framesIn(probe.frames, display)),
       ...longTaskRows('display.tasks', 'on display 10 s', tasksIn(probe.longTasks, display)),
