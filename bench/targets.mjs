@@ -10,7 +10,7 @@ const BARE_FLIGHT = 'bare-flight';
 const BARE_SWIPE = 'bare-swipe';
 
 // With a bare flight that drops nothing, 1.25 × its figure would ask for none at all; one point
-// more than the bare figure is about one frame in the five flights.
+// more than the bare figure is one or two frames of the 100–200 in the five flights.
 const flightDrops = (kind) =>
   atMost(undefined, {
     floor: { scenario: BARE_FLIGHT, key: `${kind}.screen.dropped`, factor: 1.25, allowance: 1 },
