@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app as it ships, serves it with the local pictures, and measures each
-// scenario on an emulated phone with a slowed-down CPU. Prints one table per scenario, each figure
-// the median of several cold runs. `--json` also writes the figures to bench/last-run.json.
+// scenario on an emulated phone with a slowed-down CPU, at each slowdown in turn. Prints one table
+// per scenario and slowdown, each figure the median of several cold runs. `--json` also writes the
+// figures to bench/last-run.json.
 //
 // Exit code 0 means the benchmark ran, whatever the figures; FAIL rows say which targets were missed.
 // Non-zero means it could not run at all (no browser, no build, no main screen).
@@ -11,32 +12,37 @@ import { fileURLToPath } from 'node:url';
 import { startAppStack } from '../tools/build-app.mjs';
 import { findChromium } from '../tools/chromium.mjs';
 import { launchPhone, phone } from '../tools/phone.mjs';
-import { formatTable, medianOfRuns } from './lib.mjs';
-import { measureReference } from './reference.mjs';
-import { measureReferenceFlight } from './referenceFlight.mjs';
-import { measureReferenceSwipe } from './referenceSwipe.mjs';
+import { formatTable, judge, medianOfRuns } from './lib.mjs';
+import { bareFlight } from './scenarios/bareFlight.mjs';
+import { bareSwipe } from './scenarios/bareSwipe.mjs';
 import { flights } from './scenarios/flights.mjs';
 import { placeholders } from './scenarios/placeholders.mjs';
 import { showcase } from './scenarios/showcase.mjs';
 import { startup } from './scenarios/startup.mjs';
+import { floorsOf, TARGETS } from './targets.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 
 /** Each scenario gets a fresh browser per run and returns rows `{ key, metric, unit, value, target? }`. */
-export const scenarios = [startup, showcase, flights, placeholders];
+export const scenarios = [startup, showcase, flights, placeholders, bareFlight, bareSwipe];
 
 export const RUNS = 3;
-export const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWNS = [4, 2];
 
-const USAGE = `usage: npm run bench [-- [--only NAME[,NAME...]] [--runs N] [--json]]
-  --only   run only the named scenarios (${scenarios.map((scenario) => scenario.name).join(', ')})
-  --runs   cold runs per scenario, 1 to 9 (default ${RUNS})
-  --json   also write the figures to bench/last-run.json`;
+const USAGE = `usage: npm run bench [-- [--only NAME[,NAME...]] [--runs N] [--slowdown X[,X...]] [--json]]
+  --only      run only the named scenarios (${scenarios.map((scenario) => scenario.name).join(', ')}),
+              with the bare pages their targets stand on
+  --runs      cold runs per scenario, 1 to 9 (default ${RUNS})
+  --slowdown  CPU slowdowns to run at, in turn, 1 to 20 (default ${CPU_SLOWDOWNS.join(',')})
+  --json      also write the figures to bench/last-run.json`;
 
 class UsageError extends Error {}
 
-/** The scenarios named in `only` (comma-separated), in the bench's own order. */
-export function selectScenarios(only, list = scenarios) {
+/**
+ * The scenarios named in `only` (comma-separated) and those their targets stand on, in the bench's
+ * own order.
+ */
+export function selectScenarios(only, list = scenarios, floors = floorsOf) {
   if (only === undefined) return list;
   const names = only.split(',').map((name) => name.trim()).filter(Boolean);
   const unknown = names.filter((name) => !list.some((scenario) => scenario.name === name));
@@ -44,11 +50,21 @@ export function selectScenarios(only, list = scenarios) {
     const known = list.map((scenario) => scenario.name).join(', ');
     throw new UsageError(`${names.length === 0 ? 'No scenario named' : `Unknown scenario ${unknown.join(', ')}`}; known: ${known}`);
   }
-  return list.filter((scenario) => names.includes(scenario.name));
+  const wanted = new Set([...names, ...names.flatMap((name) => floors(name))]);
+  return list.filter((scenario) => wanted.has(scenario.name));
+}
+
+function parseSlowdowns(text) {
+  const values = text.split(',').map((part) => part.trim());
+  const slowdowns = values.map(Number);
+  if (values.some((part) => !/^[0-9]+(\.[0-9]+)?$/.test(part)) || slowdowns.some((x) => x < 1 || x > 20)) {
+    throw new UsageError(`--slowdown wants numbers from 1 to 20, comma-separated, got ${text}`);
+  }
+  return [...new Set(slowdowns)];
 }
 
 export function parseArgs(argv) {
-  const options = { json: false, runs: RUNS, list: scenarios };
+  const options = { json: false, runs: RUNS, slowdowns: CPU_SLOWDOWNS, list: scenarios };
   let only;
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
@@ -66,7 +82,8 @@ export function parseArgs(argv) {
       const runs = Number(text);
       if (!/^[0-9]+$/.test(text) || runs < 1 || runs > 9) throw new UsageError(`--runs wants a whole number from 1 to 9, got ${text}`);
       options.runs = runs;
-    } else throw new UsageError(`Unknown option ${arg}`);
+    } else if (flag === '--slowdown') options.slowdowns = parseSlowdowns(value());
+    else throw new UsageError(`Unknown option ${arg}`);
   }
   options.list = selectScenarios(only);
   return options;
@@ -91,17 +108,21 @@ async function warmUp(appUrl, outDir) {
   }
 }
 
-export async function runScenarios({ appUrl, list = scenarios, runs = RUNS, cpuSlowdown = CPU_SLOWDOWN, log = () => {} }) {
+/**
+ * Runs each scenario `runs` times at one slowdown. The long phases of a scenario (its heap rounds,
+ * say) run only when `long` is set, in its first run.
+ */
+export async function runScenarios({ appUrl, picturesUrl, list = scenarios, runs = RUNS, cpuSlowdown, long = true, log = () => {} }) {
   const results = [];
   let browserVersion = 'unknown';
   for (const scenario of list) {
     const perRun = [];
     for (let run = 1; run <= runs; run += 1) {
-      log(`${scenario.name}: run ${run} of ${runs}`);
+      log(`${scenario.name} at ${cpuSlowdown}x: run ${run} of ${runs}`);
       const { browser, page, cdp } = await launchPhone({ cpuSlowdown });
       try {
         browserVersion = browser.version();
-        perRun.push(await scenario.run(page, cdp, { appUrl, run, runs }));
+        perRun.push(await scenario.run(page, cdp, { appUrl, picturesUrl, run, runs, cpuSlowdown, long: long && run === 1 }));
       } catch (error) {
         throw new Error(`Scenario "${scenario.name}", run ${run}: ${error.message}`, { cause: error });
       } finally {
@@ -118,20 +139,21 @@ export function heading(title, { runs, cpuSlowdown, browserVersion }) {
   return `${title}: median of ${runs} runs (phone ${width}x${height} at ${phone.deviceScaleFactor}x, CPU ${cpuSlowdown}x slower, Chromium ${browserVersion})`;
 }
 
-/** One line on the bare page's flights, the floor under the film screen's on this machine. */
-export function describeReferenceFlight(flight) {
-  const lead = "Bare flight in the bench's browser (a page of pictures, one flying into a header by transform, the new page fading in; nothing else on the page)";
-  if (!flight) return `${lead}: not measured, the browser has no view transitions.`;
-  const one = ({ p95, worst }) => `p95 ${p95.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`;
-  return `${lead}: there ${one(flight.push)}; back ${one(flight.pop)}.`;
+/** The 1-minute load average, and whether other work was running beside the bench. */
+export function describeLoad(before, after, cores) {
+  const busy = Math.max(before, after) > cores / 2;
+  return (
+    `Machine load (1-minute average): ${before.toFixed(1)} at the start, ${after.toFixed(1)} at the end, on ${cores} cores` +
+    (busy ? ': other work was running, so these figures may be worse than the app alone would give.' : '.')
+  );
 }
 
-export function describeReferenceSwipe(swipe) {
-  const lead =
-    "Bare swipe in the bench's browser (strips of pictures with title bands, laid out and swiped as the showcase's strips are; nothing else on the page)";
-  const one = ({ p95, long, frames }) => `p95 ${p95.toFixed(1)} ms, ${long} of ${frames} frames over one`;
-  const titles = Math.max(swipe.moving.titlesMoving ?? 0, swipe.faded.titlesMoving ?? 0);
-  return `${lead}: titles still ${one(swipe.still)}; moving ${one(swipe.moving)}; moving behind the fade ${one(swipe.faded)}; up to ${titles} titles moving in view.`;
+/** The rows that missed their targets, one line each, or a line saying that none did. */
+export function describeMisses(slowdownResults) {
+  const missed = slowdownResults.flatMap(({ cpuSlowdown, results }) =>
+    results.flatMap(({ name, rows }) => rows.filter((row) => row.ok === false).map((row) => `  ${cpuSlowdown}x ${name}: ${row.metric}`)),
+  );
+  return missed.length === 0 ? 'All targets met.' : [`${missed.length} target(s) missed:`, ...missed].join('\n');
 }
 
 async function main(argv) {
@@ -166,49 +188,36 @@ async function main(argv) {
     stack = await startAppStack({ mode: 'bench' });
     await warmUp(stack.appUrl, stack.outDir);
 
-    const loadBefore = loadavg()[0];
-    const referenceBefore = await measureReference(CPU_SLOWDOWN);
-    const referenceFlight = await measureReferenceFlight(CPU_SLOWDOWN, stack.picturesUrl);
-    const referenceSwipe = await measureReferenceSwipe(CPU_SLOWDOWN, stack.picturesUrl);
-    const { results, browserVersion } = await runScenarios({
-      appUrl: stack.appUrl,
-      list: options.list,
-      runs: options.runs,
-      log: (line) => console.error(line),
-    });
-
-    for (const { title, rows } of results) {
-      console.log(`\n${formatTable(heading(title, { runs: options.runs, cpuSlowdown: CPU_SLOWDOWN, browserVersion }), rows)}`);
-    }
-    // Frame times on a shared machine say as much about its other work as about the app.
-    const loadAfter = loadavg()[0];
-    const referenceAfter = await measureReference(CPU_SLOWDOWN);
     const cores = availableParallelism();
-    const busy = Math.max(loadBefore, loadAfter) > cores / 2;
-    console.log(
-      `\nMachine load (1-minute average): ${loadBefore.toFixed(1)} at the start, ${loadAfter.toFixed(1)} at the end, on ${cores} cores` +
-        (busy ? ': other work was running, so these figures may be worse than the app alone would give.' : '.'),
-    );
-    console.log(
-      `Reference work in the bench's browser (the same script, style and layout every time; compare it before comparing tables): ` +
-        `${referenceBefore.toFixed(0)} ms at the start, ${referenceAfter.toFixed(0)} ms at the end.`,
-    );
-    console.log(describeReferenceFlight(referenceFlight));
-    console.log(describeReferenceSwipe(referenceSwipe));
-    const failed = results.flatMap(({ rows }) => rows.filter((row) => row.ok === false));
-    console.log(failed.length === 0 ? '\nAll targets met.' : `\n${failed.length} target(s) missed.`);
+    const measured = [];
+    let browserVersion = 'unknown';
+    for (const [index, cpuSlowdown] of options.slowdowns.entries()) {
+      const loadBefore = loadavg()[0];
+      const run = await runScenarios({
+        appUrl: stack.appUrl,
+        picturesUrl: stack.picturesUrl,
+        list: options.list,
+        runs: options.runs,
+        cpuSlowdown,
+        long: index === 0,
+        log: (line) => console.error(`${line} (load ${loadavg()[0].toFixed(1)})`),
+      });
+      browserVersion = run.browserVersion;
+      // Frame times on a shared machine say as much about its other work as about the app.
+      const loadAfter = loadavg()[0];
+      const results = judge(run.results, TARGETS[cpuSlowdown]);
+      measured.push({ cpuSlowdown, results, load: { before: loadBefore, after: loadAfter } });
+      console.log(`\n=== CPU ${cpuSlowdown}x slower ===`);
+      for (const { title, rows } of results) {
+        console.log(`\n${formatTable(heading(title, { runs: options.runs, cpuSlowdown, browserVersion }), rows)}`);
+      }
+      console.log(`\n${describeLoad(loadBefore, loadAfter, cores)}`);
+    }
+    console.log(`\n${describeMisses(measured)}`);
 
     if (options.json) {
       const file = resolve(benchDir, 'last-run.json');
-      const report = {
-        date: new Date().toISOString(),
-        runs: options.runs,
-        cpuSlowdown: CPU_SLOWDOWN,
-        browserVersion,
-        phone,
-        machine: { loadBefore, loadAfter, cores, referenceBeforeMs: referenceBefore, referenceAfterMs: referenceAfter, referenceFlight, referenceSwipe },
-        scenarios: results,
-      };
+      const report = { date: new Date().toISOString(), runs: options.runs, browserVersion, phone, cores, slowdowns: measured };
       await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);
       console.error(`Figures written to ${relative(process.cwd(), file) || file}`);
     }

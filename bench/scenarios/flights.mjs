@@ -15,6 +15,7 @@ import {
   waitForScreen,
   withDeadline,
 } from './probe.mjs';
+import { markWindows, screenRows, startTrace } from '../trace.mjs';
 
 const TIMED_PAIRS = 5;
 const HEAP_ROUNDS = 50;
@@ -23,6 +24,8 @@ const PAUSE_MS = 500;
 const FLIGHT_TIMEOUT_MS = 10_000;
 const POSTER = '[data-testid="HomePage"] .card-strip [data-testid="poster-picture"]';
 const WITHIN_TEN_PERCENT = { op: '<=', limit: 1.1 };
+// What a leak would keep; compiled code grows on its own while V8 warms up and optimises.
+const WITHIN_FIVE_PERCENT = { op: '<=', limit: 1.05 };
 
 /**
  * Runs in the page before its own scripts, after the probe's. Wraps `startViewTransition` so
@@ -212,10 +215,10 @@ function flightRows(key, label, flights, landed) {
 export const flights = {
   name: 'flights',
   title: `Film screen flights: ${TIMED_PAIRS} pushes from the showcase and pops; ${HEAP_ROUNDS} rounds for the heap`,
-  async run(page, cdp, { appUrl, run = 1 }) {
-    // The fifty rounds take minutes at this CPU speed: they run in the first run only, so the
-    // heap rows hold that run's figures; the timed pairs run every time.
-    const rounds = run === 1 ? HEAP_ROUNDS : TIMED_PAIRS;
+  async run(page, cdp, { appUrl, long = true }) {
+    // The fifty rounds take minutes at this CPU speed: they run in the bench's first run only, so
+    // the heap rows hold that run's figures; the timed pairs run every time.
+    const rounds = long ? HEAP_ROUNDS : TIMED_PAIRS;
     await page.addInitScript(instrumentFlights);
     await openFrame(page, appUrl);
     await waitForScreen(page, 'HomePage', { timeout: 15_000 });
@@ -231,12 +234,21 @@ export const flights = {
     const pops = [];
     let early;
     let late;
+    let screen;
+    const trace = await startTrace(cdp);
     for (let round = 1; round <= rounds; round += 1) {
       const timed = round <= TIMED_PAIRS;
       pushes.push(await push(page));
       if (timed) await sleep(PAUSE_MS);
       pops.push(await pop(page));
       if (timed) await sleep(PAUSE_MS);
+      if (round === TIMED_PAIRS) {
+        await markWindows(page, 'push', pushes.map((entry) => [entry.from, entry.flight.lastFrameAt]));
+        await markWindows(page, 'pop', pops.map((entry) => [entry.from, entry.flight.lastFrameAt]));
+        screen = await trace.stop();
+        // The marks would otherwise count in the heap after the last round.
+        await page.evaluate(() => performance.clearMarks());
+      }
       if (rounds === HEAP_ROUNDS && (round === 1 || round === HEAP_ROUNDS)) {
         await sleep(PAUSE_MS);
         await probe.drain();
@@ -257,9 +269,11 @@ export const flights = {
     const flightRowsAll = [
       ...flightRows('push', 'tap', timedPushes, 'in'),
       ...flightRows('pop', 'back', timedPops, 'out'),
-      ...frameRows('push.frames', `push flights (${TIMED_PAIRS})`, framesIn(recorded.frames, pushWindows)),
+      ...screenRows('push', `push flights (${TIMED_PAIRS})`, screen.screen('push')),
+      ...frameRows('push.frames', `push flights (${TIMED_PAIRS}), rAF`, framesIn(recorded.frames, pushWindows)),
       ...longTaskRows('push.tasks', 'push flights', tasksIn(recorded.longTasks, pushWindows)),
-      ...frameRows('pop.frames', `pop flights (${TIMED_PAIRS})`, framesIn(recorded.frames, popWindows)),
+      ...screenRows('pop', `pop flights (${TIMED_PAIRS})`, screen.screen('pop')),
+      ...frameRows('pop.frames', `pop flights (${TIMED_PAIRS}), rAF`, framesIn(recorded.frames, popWindows)),
       ...longTaskRows('pop.tasks', 'pop flights', tasksIn(recorded.longTasks, popWindows)),
     ];
     if (rounds !== HEAP_ROUNDS) return flightRowsAll;
@@ -274,11 +288,19 @@ export const flights = {
       },
       { key: 'heap.early', metric: 'script heap after round 1', unit: 'MiB', value: early.heap },
       { key: 'heap.late', metric: `script heap after round ${HEAP_ROUNDS}`, unit: 'MiB', value: late.heap },
-      { key: 'heap.ratio', metric: `script heap, round ${HEAP_ROUNDS} / round 1`, unit: 'ratio', value: ratio(late.heap, early.heap), target: WITHIN_TEN_PERCENT },
+      { key: 'heap.ratio', metric: `script heap, round ${HEAP_ROUNDS} / round 1`, unit: 'ratio', value: ratio(late.heap, early.heap) },
       // Where growth comes from: compiled code grows while V8 warms up; the rest is what a leak keeps.
       { key: 'heap.codeEarly', metric: 'of which compiled code, after round 1 (snapshot)', unit: 'MiB', value: early.code },
       { key: 'heap.codeLate', metric: `of which compiled code, after round ${HEAP_ROUNDS} (snapshot)`, unit: 'MiB', value: late.code },
-      { key: 'heap.otherRatio', metric: `script objects other than code, round ${HEAP_ROUNDS} / round 1 (snapshot)`, unit: 'ratio', value: ratio(late.other, early.other) },
+      { key: 'heap.otherEarly', metric: 'script objects other than code, after round 1 (snapshot)', unit: 'MiB', value: early.other },
+      { key: 'heap.otherLate', metric: `script objects other than code, after round ${HEAP_ROUNDS} (snapshot)`, unit: 'MiB', value: late.other },
+      {
+        key: 'heap.otherRatio',
+        metric: `script objects other than code, round ${HEAP_ROUNDS} / round 1 (snapshot)`,
+        unit: 'ratio',
+        value: ratio(late.other, early.other),
+        target: WITHIN_FIVE_PERCENT,
+      },
       { key: 'nodes.early', metric: 'document nodes after round 1', unit: 'count', value: early.nodes },
       { key: 'nodes.late', metric: `document nodes after round ${HEAP_ROUNDS}`, unit: 'count', value: late.nodes },
       { key: 'nodes.ratio', metric: `document nodes, round ${HEAP_ROUNDS} / round 1`, unit: 'ratio', value: ratio(late.nodes, early.nodes), target: WITHIN_TEN_PERCENT },

@@ -20,6 +20,7 @@ import {
   waitForScreen,
   withDeadline,
 } from './probe.mjs';
+import { markWindows, screenRows, startTrace } from '../trace.mjs';
 
 const DISPLAY_MS = 5_000;
 const SCROLL_ROWS = 2_000;
@@ -115,11 +116,12 @@ async function switchTabs(page, centres, first, count) {
 export const placeholders = {
   name: 'placeholders',
   title: 'Placeholders: 5 s each on display; 2,000 category rows and 200 tab switches (first run only)',
-  async run(page, cdp, { appUrl, run = 1 }) {
-    // The long scroll and the switches take minutes at this CPU speed: they run in the first run
-    // only, so their rows hold that run's figures; the 5 s displays run every time.
-    const everything = run === 1;
+  async run(page, cdp, { appUrl, long = true }) {
+    // The long scroll and the switches take minutes at this CPU speed: they run in the bench's
+    // first run only, so their rows hold that run's figures; the 5 s displays run every time.
+    const everything = long;
     const windows = {};
+    const trace = await startTrace(cdp);
     const inPlace = await openFrame(page, appUrl, { holdStart: true });
     const probe = createProbe(page);
     const centres = [];
@@ -150,6 +152,9 @@ export const placeholders = {
     await page.getByRole('button', { name: 'Close search' }).click();
 
     const displayed = await probe.read();
+    for (const [key, window] of Object.entries(windows)) await markWindows(page, key, [window]);
+    if (scroll) await markWindows(page, 'scroll', [scroll.window]);
+    const screen = await trace.stop();
     const displayRows = [
       ['home', 'Home'],
       ['top', 'Top'],
@@ -158,9 +163,13 @@ export const placeholders = {
       ['search', 'Search'],
     ].flatMap(([key, label]) => {
       const gaps = framesIn(displayed.frames, [windows[key]]);
-      const stats = frameRows(`${key}.frames`, `${label} placeholder 5 s`, gaps, { withWorst: false });
+      const stats = frameRows(`${key}.frames`, `${label} placeholder 5 s, rAF`, gaps, { withWorst: false });
       const tasks = tasksIn(displayed.longTasks, [windows[key]]);
-      return [...stats.filter((row) => !row.key.endsWith('.median')), ...longTaskRows(`${key}.tasks`, `${label} placeholder 5 s`, tasks)];
+      return [
+        ...screenRows(key, `${label} placeholder 5 s`, screen.screen(key)),
+        ...stats.filter((row) => !row.key.endsWith('.median')),
+        ...longTaskRows(`${key}.tasks`, `${label} placeholder 5 s`, tasks),
+      ];
     });
     if (!everything) return displayRows;
 
@@ -187,7 +196,8 @@ export const placeholders = {
       ...displayRows,
       { key: 'scroll.rows', metric: 'category scroll (wheel gestures): rows passed', unit: 'count', value: scroll.rowsPassed },
       { key: 'scroll.time', metric: 'category scroll: time taken', unit: 'ms', value: scroll.window[1] - scroll.window[0] },
-      ...frameRows('scroll.frames', 'category scroll', framesIn(displayed.frames, [scroll.window])),
+      ...screenRows('scroll', 'category scroll', screen.screen('scroll')),
+      ...frameRows('scroll.frames', 'category scroll, rAF', framesIn(displayed.frames, [scroll.window])),
       ...longTaskRows('scroll.tasks', 'category scroll', tasksIn(displayed.longTasks, [scroll.window])),
       { key: 'scroll.rowsMin', metric: 'category scroll: rows in the document, min', unit: 'count', value: rowsMin },
       { key: 'scroll.rowsMax', metric: 'category scroll: rows in the document, max', unit: 'count', value: rowsMax },

@@ -1,15 +1,6 @@
 // What the frame scenarios share: the in-page probe (frames, long tasks, what the body shows and
-// when it was painted, the frame's timers), the targets, and the steps that drive the frame.
+// when it was painted, the frame's timers) and the steps that drive the frame.
 import { frameStats, frameTimes } from '../lib.mjs';
-
-// One 60 Hz frame, with the start-up scenario's allowance for the timestamps' wobble.
-export const ONE_FRAME = {
-  op: '<=',
-  limit: 16.7,
-  tolerance: 0.3,
-  note: 'one 60 Hz frame; up to 17.0 ms passes, as frame timestamps wobble by about 0.2 ms',
-};
-export const NO_LONG_TASK = { op: '<=', limit: 50, note: '0 = no task over 50 ms' };
 
 // Long-task entries arrive a little after the task ends; give the last ones time to land.
 export const SETTLE_MS = 300;
@@ -268,21 +259,22 @@ export function tasksIn(longTasks, windows) {
   return longTasks.filter((task) => windows.some(([from, to]) => task.start >= from && task.start <= to));
 }
 
+/** requestAnimationFrame intervals: whether the main thread kept up, not what reached the screen. */
 export function frameRows(key, label, gaps, { withWorst = true } = {}) {
   const stats = frameStats(gaps);
   return [
     { key: `${key}.median`, metric: `${label}: frame time, median`, unit: 'ms', value: stats.median },
-    { key: `${key}.p95`, metric: `${label}: frame time, p95`, unit: 'ms', value: stats.p95, target: ONE_FRAME },
+    { key: `${key}.p95`, metric: `${label}: frame time, p95`, unit: 'ms', value: stats.p95 },
     ...(withWorst ? [{ key: `${key}.worst`, metric: `${label}: frame time, worst`, unit: 'ms', value: stats.worst }] : []),
     { key: `${key}.count`, metric: `${label}: frames`, unit: 'count', value: stats.count },
   ];
 }
 
-export function longTaskRows(key, label, tasks, { target = NO_LONG_TASK } = {}) {
+export function longTaskRows(key, label, tasks) {
   const longest = tasks.length > 0 ? Math.max(...tasks.map((task) => task.duration)) : 0;
   return [
     { key: `${key}.count`, metric: `${label}: long tasks`, unit: 'count', value: tasks.length },
-    { key: `${key}.longest`, metric: `${label}: longest long task`, unit: 'ms', value: longest, ...(target ? { target } : {}) },
+    { key: `${key}.longest`, metric: `${label}: longest long task (0 = none over 50 ms)`, unit: 'ms', value: longest },
   ];
 }
 

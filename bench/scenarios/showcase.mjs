@@ -12,6 +12,8 @@ import {
   waitForScreen,
   withDeadline,
 } from './probe.mjs';
+import { tasksDuring } from '../lib.mjs';
+import { markWindows, screenRows, startTrace } from '../trace.mjs';
 
 const DISPLAY_MS = 10_000;
 const SWIPE_SPEED = 1200; // px/s, a brisk thumb
@@ -93,6 +95,7 @@ export const showcase = {
   name: 'showcase',
   title: 'Showcase: start timer to painted, 10 s on display, a swipe of each strip',
   async run(page, cdp, { appUrl }) {
+    const trace = await startTrace(cdp);
     await openFrame(page, appUrl);
     const shown = await waitForScreen(page, 'HomePage', { timeout: 15_000 });
 
@@ -123,6 +126,9 @@ export const showcase = {
     if (!timer) throw new Error("The frame's 3 s start timer was not seen firing before the showcase appeared");
     const display = [[shown.paintedAt, displayEnd]];
     const swipeWindows = swipes.map((swipe) => swipe.window);
+    await markWindows(page, 'display', display);
+    await markWindows(page, 'swipes', swipeWindows);
+    const screen = await trace.stop();
     const advances = probe.carouselChanges.filter((change) => !change.mounted && change.at > shown.paintedAt && change.at <= displayEnd);
     const notMoved = swipes.filter((swipe) => swipe.moved < 1).length;
     const pastEnd = swipes.filter((swipe) => swipe.offsetAfter > swipe.range + 1).length;
@@ -130,8 +136,9 @@ export const showcase = {
     return [
       { key: 'start.inDocument', metric: 'timer fired → showcase in the document', unit: 'ms', value: shown.at - timer.firedAt },
       { key: 'start.painted', metric: 'timer fired → showcase painted (double rAF)', unit: 'ms', value: shown.paintedAt - timer.firedAt },
-      ...longTaskRows('start.tasks', 'timer → painted', tasksIn(probe.longTasks, [[timer.firedAt, shown.paintedAt]]), { target: null }),
-      ...frameRows('display.frames', 'on display 10 s', framesIn(probe.frames, display)),
+      ...longTaskRows('start.tasks', 'timer → painted', tasksDuring(probe.longTasks, [[timer.firedAt, shown.paintedAt]])),
+      ...screenRows('display', 'on display 10 s', screen.screen('display')),
+      ...frameRows('display.frames', 'on display 10 s, rAF', framesIn(probe.frames, display)),
       ...longTaskRows('display.tasks', 'on display 10 s', tasksIn(probe.longTasks, display)),
       { key: 'display.advances', metric: 'on display 10 s: carousel advances', unit: 'count', value: advances.length, target: { op: '>=', limit: 2 } },
       { key: 'display.marquees', metric: 'marquees on the showcase (overflowing)', unit: 'count', value: marquees.overflowing },
@@ -142,7 +149,8 @@ export const showcase = {
         value: marquees.visible - marquees.running,
         target: { op: '==', limit: 0 },
       },
-      ...frameRows('swipe.frames', `swipes (${swipes.length} strips)`, framesIn(probe.frames, swipeWindows)),
+      ...screenRows('swipe', `swipes (${swipes.length} strips)`, screen.screen('swipes')),
+      ...frameRows('swipe.frames', `swipes (${swipes.length} strips), rAF`, framesIn(probe.frames, swipeWindows)),
       ...longTaskRows('swipe.tasks', 'swipes', tasksIn(probe.longTasks, swipeWindows)),
       {
         key: 'swipe.moved',

@@ -1,16 +1,8 @@
 // Cold start: from navigation to the main frame sitting in place after the splash's slide.
 import { frameStats, frameTimes } from '../lib.mjs';
+import { markWindows, screenRows, startTrace } from '../trace.mjs';
 
 const IN_PLACE_TIMEOUT_MS = 15_000;
-
-// One 60 Hz frame. Frame timestamps wobble by about 0.2 ms around 16.67 ms even when no frame is
-// missed, while a missed frame costs a whole 16.7 ms more, so the check allows the wobble.
-const ONE_FRAME = {
-  op: '<=',
-  limit: 16.7,
-  tolerance: 0.3,
-  note: 'one 60 Hz frame; up to 17.0 ms passes, as frame timestamps wobble by about 0.2 ms',
-};
 // Long-task entries arrive a little after the task ends; give the last ones time to land.
 const SETTLE_MS = 300;
 
@@ -114,11 +106,12 @@ function describeMissing(marks, firstPaint) {
   return `The main screen was not in place within ${IN_PLACE_TIMEOUT_MS / 1000} s: ${seen.join('; ')}.`;
 }
 
-function frameRows(key, label, gaps, target) {
+/** requestAnimationFrame intervals: whether the main thread kept up, not what reached the screen. */
+function frameRows(key, label, gaps) {
   const stats = frameStats(gaps);
   return [
     { key: `${key}.median`, metric: `${label}: frame time, median`, unit: 'ms', value: stats.median },
-    { key: `${key}.p95`, metric: `${label}: frame time, p95`, unit: 'ms', value: stats.p95, target },
+    { key: `${key}.p95`, metric: `${label}: frame time, p95`, unit: 'ms', value: stats.p95 },
     { key: `${key}.worst`, metric: `${label}: frame time, worst`, unit: 'ms', value: stats.worst },
     { key: `${key}.count`, metric: `${label}: frames`, unit: 'count', value: stats.count },
   ];
@@ -130,6 +123,7 @@ export const startup = {
   async run(page, cdp, { appUrl }) {
     await page.addInitScript(instrumentPage, IN_PLACE_TIMEOUT_MS);
     const network = byType(cdp);
+    const trace = await startTrace(cdp);
     try {
       await page.goto(appUrl, { waitUntil: 'commit' });
       const inPlace = await withDeadline(
@@ -161,6 +155,9 @@ export const startup = {
       if (problems.length > 0) throw new Error(problems.join('; '));
 
       const { handoverStart, inPlace: inPlaceAt } = marks;
+      await markWindows(page, 'splash', [[firstPaint ?? handoverStart, handoverStart]]);
+      await markWindows(page, 'slide', [[handoverStart, inPlaceAt]]);
+      const screen = await trace.stop();
       const tasksUntilInPlace = longTasks.filter((task) => task.start <= inPlaceAt);
       const afterPaint = tasksUntilInPlace.filter((task) => firstPaint !== null && task.start >= firstPaint);
       const longest = (tasks) => (tasks.length > 0 ? Math.max(...tasks.map((task) => task.duration)) : 0);
@@ -188,9 +185,11 @@ export const startup = {
           value: longest(afterPaint),
           target: { op: '<=', limit: 50 },
         },
-        ...frameRows('frames.all', 'whole run', frameTimes(frames, -Infinity, inPlaceAt)),
-        ...frameRows('frames.splash', 'splash', frameTimes(frames, firstPaint ?? Infinity, handoverStart), ONE_FRAME),
-        ...frameRows('frames.slide', 'slide', frameTimes(frames, handoverStart, inPlaceAt), ONE_FRAME),
+        ...screenRows('splash', 'splash', screen.screen('splash')),
+        ...screenRows('slide', 'slide', screen.screen('slide')),
+        ...frameRows('frames.all', 'whole run, rAF', frameTimes(frames, -Infinity, inPlaceAt)),
+        ...frameRows('frames.splash', 'splash, rAF', frameTimes(frames, firstPaint ?? Infinity, handoverStart)),
+        ...frameRows('frames.slide', 'slide, rAF', frameTimes(frames, handoverStart, inPlaceAt)),
         { key: 'heap.used', metric: 'script heap in place (JSHeapUsedSize)', unit: 'MiB', value: heap },
       ];
     } finally {

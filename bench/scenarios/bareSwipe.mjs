@@ -7,11 +7,12 @@
 // the titles standing still; moving as the app's overflowing titles move (the line's transform,
 // text, gap, text, then a pause); and moving behind the left-edge fade (a mask on the title's
 // box), which is how the showcase's card titles look. What the second and third cost beyond the
-// first is what moving titles cost a swipe on this machine, whatever else a page holds.
-import { launchPhone } from '../tools/phone.mjs';
-import { frameStats, frameTimes } from './lib.mjs';
-import { ONE_FRAME } from './scenarios/probe.mjs';
-import { swipe } from './scenarios/showcase.mjs';
+// first is what moving titles cost a swipe on this machine, whatever else a page holds; the third
+// is the floor the showcase's swipe target stands on.
+import { frameTimes } from '../lib.mjs';
+import { markWindows, screenRows, startTrace } from '../trace.mjs';
+import { frameRows } from './probe.mjs';
+import { swipe } from './showcase.mjs';
 
 export const TITLE_LOOKS = ['still', 'moving', 'faded'];
 const ROUNDS = 2;
@@ -89,14 +90,12 @@ function awaitSettled([index, timeoutMs]) {
   return performance.now();
 }
 
-/**
- * Frame times of swipes of the bare strips at the bench's slowdown, for each look of the titles:
- * `{ still, moving, faded }`, each with the 95th percentile, the worst frame, the count, how many
- * were longer than one frame, and the most titles that were moving in view during one swipe.
- */
-export async function measureReferenceSwipe(cpuSlowdown, picturesUrl) {
-  const { browser, page, cdp } = await launchPhone({ cpuSlowdown });
-  try {
+const LABELS = { still: 'titles still', moving: 'titles moving', faded: 'titles moving behind the fade' };
+
+export const bareSwipe = {
+  name: 'bare-swipe',
+  title: `Bare swipe: strips of pictures with title bands, ${ROUNDS * (STRIPS - 2)} swipes for each look of the titles`,
+  async run(page, cdp, { picturesUrl }) {
     await page.setContent(barePage(picturesUrl), { waitUntil: 'load' });
     await page.evaluate(() => {
       window.__frames = [];
@@ -107,6 +106,8 @@ export async function measureReferenceSwipe(cpuSlowdown, picturesUrl) {
       requestAnimationFrame(tick);
     });
     await page.waitForTimeout(1000);
+    const trace = await startTrace(cdp);
+    const windows = Object.fromEntries(TITLE_LOOKS.map((look) => [look, []]));
     const gaps = Object.fromEntries(TITLE_LOOKS.map((look) => [look, []]));
     const mostMoving = Object.fromEntries(TITLE_LOOKS.map((look) => [look, 0]));
     // The looks take turns, so that a change in the machine's other work falls on all of them.
@@ -122,18 +123,17 @@ export async function measureReferenceSwipe(cpuSlowdown, picturesUrl) {
           await swipe(cdp, { x: strip.left + 40, y: strip.top + strip.height / 2, distance });
           await page.evaluate(() => window.__settled);
           const [to, frames] = await page.evaluate(() => [performance.now(), window.__frames.slice()]);
+          windows[look].push([from, to]);
           gaps[look].push(...frameTimes(frames, from, to));
         }
       }
     }
-    return Object.fromEntries(
-      TITLE_LOOKS.map((look) => {
-        const { p95, worst, count } = frameStats(gaps[look]);
-        const long = gaps[look].filter((gap) => gap > ONE_FRAME.limit + ONE_FRAME.tolerance).length;
-        return [look, { p95, worst, frames: count, long, titlesMoving: mostMoving[look] }];
-      }),
-    );
-  } finally {
-    await browser.close().catch(() => {});
-  }
-}
+    for (const look of TITLE_LOOKS) await markWindows(page, look, windows[look]);
+    const screen = await trace.stop();
+    return TITLE_LOOKS.flatMap((look) => [
+      ...screenRows(look, LABELS[look], screen.screen(look)),
+      ...frameRows(`${look}.frames`, `${LABELS[look]}, rAF`, gaps[look]),
+      { key: `${look}.titlesMoving`, metric: `${LABELS[look]}: most titles moving in view`, unit: 'count', value: mostMoving[look] },
+    ]);
+  },
+};

@@ -3,9 +3,10 @@
 // transform, the new page fading in over the old one held still), with nothing else on the page.
 // Its frame times are the floor under the film screen's flights on this machine: what the view
 // transition itself costs here (capturing the old page, then drawing the snapshots), whatever a
-// page puts in it.
-import { launchPhone } from '../tools/phone.mjs';
-import { frameStats, frameTimes } from './lib.mjs';
+// page puts in it, and the floor the film screen's frame targets stand on.
+import { frameTimes } from '../lib.mjs';
+import { markWindows, screenRows, startTrace } from '../trace.mjs';
+import { frameRows } from './probe.mjs';
 
 const FLIGHTS = 5;
 const FLIGHT_MS = 250;
@@ -72,14 +73,10 @@ function fly(kind) {
   });
 }
 
-/**
- * Frame times of a few bare flights each way at the bench's slowdown: `{ push, pop }`, each with
- * the 95th percentile and the worst frame (the capture), in ms; null where the browser has no
- * view transitions.
- */
-export async function measureReferenceFlight(cpuSlowdown, picturesUrl) {
-  const { browser, page } = await launchPhone({ cpuSlowdown });
-  try {
+export const bareFlight = {
+  name: 'bare-flight',
+  title: `Bare flight: a page of pictures, one flying into a header and back, ${FLIGHTS} times each way`,
+  async run(page, cdp, { picturesUrl }) {
     await page.setContent(barePage(picturesUrl), { waitUntil: 'load' });
     const supported = await page.evaluate(() => {
       if (typeof document.startViewTransition !== 'function') return false;
@@ -91,23 +88,25 @@ export async function measureReferenceFlight(cpuSlowdown, picturesUrl) {
       requestAnimationFrame(tick);
       return true;
     });
-    if (!supported) return null;
+    if (!supported) throw new Error('This browser has no view transitions');
     await page.waitForTimeout(1000);
+    const trace = await startTrace(cdp);
+    const windows = { push: [], pop: [] };
     const gaps = { push: [], pop: [] };
     for (let i = 0; i < FLIGHTS; i += 1) {
       for (const kind of ['push', 'pop']) {
         const [from, to] = await page.evaluate(fly, kind);
         await page.waitForTimeout(PAUSE_MS);
         const frames = await page.evaluate(() => window.__frames.splice(0));
+        windows[kind].push([from, to]);
         gaps[kind].push(...frameTimes(frames, from, to));
       }
     }
-    const summary = (sample) => {
-      const { p95, worst, count } = frameStats(sample);
-      return { p95, worst, frames: count };
-    };
-    return { push: summary(gaps.push), pop: summary(gaps.pop) };
-  } finally {
-    await browser.close().catch(() => {});
-  }
-}
+    for (const kind of ['push', 'pop']) await markWindows(page, kind, windows[kind]);
+    const screen = await trace.stop();
+    return ['push', 'pop'].flatMap((kind) => {
+      const label = kind === 'push' ? `flights there (${FLIGHTS})` : `flights back (${FLIGHTS})`;
+      return [...screenRows(kind, label, screen.screen(kind)), ...frameRows(`${kind}.frames`, `${label}, rAF`, gaps[kind])];
+    });
+  },
+};
