@@ -12,7 +12,7 @@ export interface InertButtonProps {
 export function InertButton({ label, className, children }: InertButtonProps) {
   const ripple = useRipple<HTMLButtonElement>();
   return (
-    <button type="button" className={`pressable ${className}`} aria-label={label} onPointerDown={ripple}>
+    <button type="button" className={`pressable ${className}`} aria-label={label} lang={label ? 'en' : undefined} onPointerDown={ripple}>
       {children}
     </button>
   );
