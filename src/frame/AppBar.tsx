@@ -13,6 +13,9 @@ export interface AppBarProps {
   covered?: boolean;
 }
 
+/** The bell's count, which always stands at five. */
+export const NOTIFICATION_COUNT = 5;
+
 /** Teal bar with the title or, in search mode, the search field; search mode and text are its own. */
 export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onSearchSubmitted, onSearchClosed, covered = false }: AppBarProps) {
   const [searching, setSearching] = useState(false);
@@ -73,9 +76,10 @@ export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onS
           )}
         </div>
         <IconButton icon="favorite_border" label="Favourites" iconSize={20} />
-        <IconButton icon="notifications_none" label="Notifications" iconSize={21} className="app-bar__bell">
+        <IconButton icon="notifications_none" label={`Notifications, ${NOTIFICATION_COUNT} new`} iconSize={21} className="app-bar__bell">
+          {/* Read as part of the button's name. */}
           <span className="count-badge" aria-hidden="true">
-            5
+            {NOTIFICATION_COUNT}
           </span>
         </IconButton>
       </div>

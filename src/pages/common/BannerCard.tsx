@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { MarqueeText } from './MarqueeText';
 import { marqueePresets } from './marqueePlan';
 import type { RandomSource } from './randomSource';
-import { drawRating, filmTitle, qualityText, type PictureAddress } from './sampleContent';
+import { drawRating, filmTitle, qualityText, spokenTitleCard, type PictureAddress } from './sampleContent';
 import './BannerCard.css';
 
 export interface BannerCardProps {
@@ -26,7 +26,9 @@ export function BannerCard({ address, random }: BannerCardProps) {
   };
 
   return (
-    <div className="banner-card" data-testid="banner-card" data-address={address}>
+    // A picture with its title and badges, read as one, as a poster is: the band and badges were
+    // each read on their own, the rating a bare number.
+    <div className="banner-card" data-testid="banner-card" data-address={address} role="img" aria-label={spokenTitleCard(rating)}>
       <div
         className={ratio ? 'banner-card__picture banner-card__picture--loaded' : 'banner-card__picture'}
         data-testid="banner-picture"

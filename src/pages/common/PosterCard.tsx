@@ -3,7 +3,7 @@ import { MarqueeText } from './MarqueeText';
 import { marqueePresets } from './marqueePlan';
 import { useOpenDetails } from './openDetails';
 import type { RandomSource } from './randomSource';
-import { drawRating, filmTitle, qualityText, type PictureAddress } from './sampleContent';
+import { drawRating, filmTitle, qualityText, spokenTitleCard, type PictureAddress } from './sampleContent';
 import './PosterCard.css';
 
 export interface PosterCardProps {
@@ -43,7 +43,7 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
         className="poster-card__picture"
         data-testid="poster-picture"
         data-hero-tag={tag}
-        aria-label={`${filmTitle}، ${rating}، ${qualityText}`}
+        aria-label={spokenTitleCard(rating)}
         onClick={open}
       >
         {!failed && (

@@ -4,7 +4,7 @@ import { ActorCard } from '../common/ActorCard';
 import { CardStrip } from '../common/CardStrip';
 import { PosterCard } from '../common/PosterCard';
 import { useScreenRandom } from '../common/randomSource';
-import { filmTitle, longDescription, pictureAddressFor, pictureSet } from '../common/sampleContent';
+import { filmTitle, longDescription, pictureAddressFor, pictureSet, RATING_MEANING } from '../common/sampleContent';
 import { SectionTitle } from '../common/SectionTitle';
 import { CommentField } from './CommentField';
 import { CommentList } from './CommentList';
@@ -49,13 +49,17 @@ export function DetailsMoviePage({ param }: { param?: string }) {
     <DetailScreen testId="DetailsMoviePage" address={address}>
       <DetailHeader address={address} title={filmTitle} />
       <FactsBand spread="between">
-        <Fact icon="star" iconColor="var(--yellow)">
+        <Fact icon="star" iconColor="var(--yellow)" meaning={RATING_MEANING}>
           4.5
         </Fact>
-        <Fact icon="calendar_today">
-          <bdi dir="ltr">28 Jul 2023</bdi>
+        <Fact icon="calendar_today" meaning="تاریخ انتشار">
+          <bdi dir="ltr" lang="en">
+            28 Jul 2023
+          </bdi>
         </Fact>
-        <Fact icon="access_time">120 دقیقه</Fact>
+        <Fact icon="access_time" meaning="مدت">
+          120 دقیقه
+        </Fact>
       </FactsBand>
       <SectionTitle form="detail" icon="info_outline" text="خلاصه داستان" />
       <ExpandableText text={longDescription} className="details-movie__story" />
