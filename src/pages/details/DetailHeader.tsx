@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigationStack } from '../../app/navigation/NavigationProvider';
+import { useFocusOnArrival } from '../../app/navigation/useFocusOnArrival';
 import { IconButton } from '../../ui/IconButton';
 import { MarqueeText } from '../common/MarqueeText';
 import { marqueePresets } from '../common/marqueePlan';
@@ -31,6 +32,8 @@ export function DetailHeader({ address, title }: DetailHeaderProps) {
   const stack = useNavigationStack();
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const loadable = loadablePicture(address);
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusOnArrival(heading);
   return (
     <header className="detail-header" data-testid="detail-header">
       <div className="detail-header__picture" data-testid="detail-header-picture" data-hero-target={loadable ? address : undefined}>
@@ -38,9 +41,10 @@ export function DetailHeader({ address, title }: DetailHeaderProps) {
           <img src={address} alt="" draggable={false} decoding="async" onError={() => setFailedAddress(address)} />
         )}
       </div>
-      <div className="detail-header__band">
+      {/* The screen's heading, where the focus goes as the screen opens. */}
+      <h1 ref={heading} className="detail-header__band" tabIndex={-1}>
         <MarqueeText text={title} settings={marqueePresets.detailTitle} />
-      </div>
+      </h1>
       <div className="detail-header__back">
         <IconButton icon="arrow_back" label="Back" onClick={() => stack.back()} />
       </div>

@@ -16,12 +16,12 @@ export interface DetailScreenProps {
  */
 export function DetailScreen({ testId, address, children }: DetailScreenProps) {
   return (
-    <div className="detail-screen" data-testid={testId} data-address={address}>
+    <main className="detail-screen" data-testid={testId} data-address={address}>
       <div className="detail-screen__scroller scroll-column" data-testid="detail-scroller">
         <div className="detail-screen__column">{children}</div>
       </div>
       <PlayFab />
-    </div>
+    </main>
   );
 }
 
