@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useHeld } from '../../ui/useHeld';
 import { MarqueeText } from './MarqueeText';
 import { marqueePresets } from './marqueePlan';
 import { useOpenDetails } from './openDetails';
@@ -17,6 +18,9 @@ export interface ActorCardProps {
 export function ActorCard({ address, opensDetails, loading = 'lazy' }: ActorCardProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  const card = useRef<HTMLDivElement>(null);
+  // The caption stands still while the card is pressed or has the keyboard's focus.
+  const held = useHeld(card);
   const picture = !failed && (
     <img
       src={address}
@@ -29,9 +33,9 @@ export function ActorCard({ address, opensDetails, loading = 'lazy' }: ActorCard
       onError={() => setFailed(true)}
     />
   );
-  const caption = <MarqueeText text={actorName} settings={marqueePresets.actorCaption} />;
+  const caption = <MarqueeText text={actorName} settings={marqueePresets.actorCaption} held={held} />;
   return (
-    <div className="actor-card" data-testid="actor-card" data-address={address} data-opens-details={opensDetails ? 'true' : 'false'}>
+    <div ref={card} className="actor-card" data-testid="actor-card" data-address={address} data-opens-details={opensDetails ? 'true' : 'false'}>
       {opensDetails ? (
         <TappableActor address={address} picture={picture} caption={caption} />
       ) : (

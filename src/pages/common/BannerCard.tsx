@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
+import { useHeld } from '../../ui/useHeld';
 import { MarqueeText } from './MarqueeText';
 import { marqueePresets } from './marqueePlan';
 import type { RandomSource } from './randomSource';
@@ -19,6 +20,9 @@ export function BannerCard({ address, random }: BannerCardProps) {
   const [rating] = useState(() => drawRating(random));
   // The picture's box takes the picture's proportions, so it has no height until it has loaded.
   const [ratio, setRatio] = useState<string | null>(null);
+  const card = useRef<HTMLDivElement>(null);
+  // The title stands still while the banner is pressed.
+  const held = useHeld(card);
 
   const onLoad = (event: React.SyntheticEvent<HTMLImageElement>) => {
     const { naturalWidth, naturalHeight } = event.currentTarget;
@@ -28,7 +32,14 @@ export function BannerCard({ address, random }: BannerCardProps) {
   return (
     // A picture with its title and badges, read as one, as a poster is: the band and badges were
     // each read on their own, the rating a bare number.
-    <div className="banner-card" data-testid="banner-card" data-address={address} role="img" aria-label={spokenTitleCard(rating)}>
+    <div
+      ref={card}
+      className="banner-card"
+      data-testid="banner-card"
+      data-address={address}
+      role="img"
+      aria-label={spokenTitleCard(rating)}
+    >
       <div
         className={ratio ? 'banner-card__picture banner-card__picture--loaded' : 'banner-card__picture'}
         data-testid="banner-picture"
@@ -37,7 +48,7 @@ export function BannerCard({ address, random }: BannerCardProps) {
         <img src={address} alt="" draggable={false} decoding="async" onLoad={onLoad} />
       </div>
       <div className="banner-card__band" data-testid="banner-band">
-        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} />
+        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} held={held} />
       </div>
       <span className="banner-card__badge banner-card__rating" data-testid="banner-rating">
         {rating}

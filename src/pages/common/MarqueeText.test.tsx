@@ -7,7 +7,15 @@ import { marqueePresets } from './marqueePlan';
 // observer reports once, the way the browser does when observation starts.
 let widths: { box: number; text: number; gap: number };
 let reduceMotion = false;
-const animations: Array<{ keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancel: ReturnType<typeof vi.fn> }> = [];
+interface FakeAnimation {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  playState: AnimationPlayState;
+  cancel: ReturnType<typeof vi.fn>;
+  pause(): void;
+  play(): void;
+}
+const animations: FakeAnimation[] = [];
 const observers: Array<() => void> = [];
 
 beforeEach(() => {
@@ -38,7 +46,18 @@ beforeEach(() => {
     return { width, height: 20, x: 0, y: 0, top: 0, left: 0, right: width, bottom: 20, toJSON: () => ({}) } as DOMRect;
   });
   HTMLElement.prototype.animate = function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-    const animation = { keyframes, options, cancel: vi.fn() };
+    const animation: FakeAnimation = {
+      keyframes,
+      options,
+      playState: 'running',
+      cancel: vi.fn(),
+      pause() {
+        this.playState = 'paused';
+      },
+      play() {
+        this.playState = 'running';
+      },
+    };
     animations.push(animation);
     return animation as unknown as Animation;
   } as HTMLElement['animate'];
@@ -96,6 +115,31 @@ describe('MarqueeText', () => {
     expect(box).toHaveAttribute('data-moving', 'false');
     expect(box).not.toHaveClass('marquee--faded');
     expect(animations).toHaveLength(0);
+  });
+
+  it('stands still where it is while held, and goes on from there after; one that starts while held starts still', () => {
+    widths = { box: 92, text: 140, gap: 40 };
+    const title = (held: boolean) => <MarqueeText text="آخرین تلاش های یک دیوانه" settings={marqueePresets.cardTitle} held={held} />;
+    const view = render(title(false));
+    measure();
+    const [moving] = animations;
+    expect(moving!.playState).toBe('running');
+    view.rerender(title(true));
+    expect(moving!.playState).toBe('paused');
+    view.rerender(title(false));
+    // The same animation goes on: it is not started again from the beginning.
+    expect(moving!.playState).toBe('running');
+    expect(animations).toHaveLength(1);
+    expect(moving!.cancel).not.toHaveBeenCalled();
+
+    view.rerender(title(true));
+    // A new width of the text (its font has come) starts a new pass, which waits as well.
+    widths = { box: 92, text: 150, gap: 40 };
+    measure();
+    expect(animations).toHaveLength(2);
+    expect(animations[1]!.playState).toBe('paused');
+    view.rerender(title(false));
+    expect(animations[1]!.playState).toBe('running');
   });
 
   it('stops its animation when it leaves the screen', () => {

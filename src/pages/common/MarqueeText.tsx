@@ -7,6 +7,8 @@ export interface MarqueeTextProps {
   text: string;
   settings: MarqueeSettings;
   className?: string;
+  /** While true the line stands still where it is, and goes on from there after. */
+  held?: boolean;
 }
 
 const sameMetrics = (a: MarqueeMetrics | null, b: MarqueeMetrics) =>
@@ -85,12 +87,14 @@ function cancelApply(change: () => void) {
  * to the right as text, gap, text, over and over. The motion is a Web Animation of the line's
  * transform, so it runs on the compositor.
  */
-export function MarqueeText({ text, settings, className }: MarqueeTextProps) {
+export function MarqueeText({ text, settings, className, held = false }: MarqueeTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
   const firstCopy = useRef<HTMLSpanElement>(null);
   const gapProbe = useRef<HTMLSpanElement>(null);
   const [metrics, setMetrics] = useState<MarqueeMetrics | null>(null);
+  const animationRef = useRef<Animation | null>(null);
+  const heldRef = useRef(held);
   const reducedMotion = useReducedMotion();
   const spaces = ' '.repeat(Math.max(0, Math.floor(settings.gap)));
 
@@ -122,17 +126,19 @@ export function MarqueeText({ text, settings, className }: MarqueeTextProps) {
   useEffect(() => {
     const element = line.current;
     if (!element || cycleMs <= 0 || typeof element.animate !== 'function') return;
-    let animation: Animation | null = null;
     const run = () => {
-      animation ??= element.animate(marqueeKeyframes({ overflows: true, moving: true, distance, moveMs, cycleMs }), {
+      if (animationRef.current) return;
+      const animation = element.animate(marqueeKeyframes({ overflows: true, moving: true, distance, moveMs, cycleMs }), {
         duration: cycleMs,
         iterations: Infinity,
         easing: 'linear',
       });
+      if (heldRef.current) animation.pause();
+      animationRef.current = animation;
     };
     const rest = () => {
-      animation?.cancel();
-      animation = null;
+      animationRef.current?.cancel();
+      animationRef.current = null;
     };
     // Out of sight, a marquee has no animation at all, so it is no layer of its own (a paused
     // one stays composited, and a moving line with its masked box is three layers, each making
@@ -161,6 +167,14 @@ export function MarqueeText({ text, settings, className }: MarqueeTextProps) {
       rest();
     };
   }, [distance, moveMs, cycleMs]);
+
+  useEffect(() => {
+    heldRef.current = held;
+    const animation = animationRef.current;
+    if (!animation) return;
+    if (held) animation.pause();
+    else if (animation.playState === 'paused') animation.play();
+  }, [held]);
 
   const classes = [
     'marquee',
