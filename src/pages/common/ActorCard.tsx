@@ -1,5 +1,4 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useHeld } from '../../ui/useHeld';
 import { MarqueeText } from './MarqueeText';
 import { marqueePresets } from './marqueePlan';
 import { useOpenDetails } from './openDetails';
@@ -18,9 +17,8 @@ export interface ActorCardProps {
 export function ActorCard({ address, opensDetails, loading = 'lazy' }: ActorCardProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  // The card: its press or keyboard focus holds the caption still.
   const card = useRef<HTMLDivElement>(null);
-  // The caption stands still while the card is pressed or has the keyboard's focus.
-  const held = useHeld(card);
   const picture = !failed && (
     <img
       src={address}
@@ -33,7 +31,7 @@ export function ActorCard({ address, opensDetails, loading = 'lazy' }: ActorCard
       onError={() => setFailed(true)}
     />
   );
-  const caption = <MarqueeText text={actorName} settings={marqueePresets.actorCaption} held={held} />;
+  const caption = <MarqueeText text={actorName} settings={marqueePresets.actorCaption} holdWithin={card} />;
   return (
     <div ref={card} className="actor-card" data-testid="actor-card" data-address={address} data-opens-details={opensDetails ? 'true' : 'false'}>
       {opensDetails ? (

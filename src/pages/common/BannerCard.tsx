@@ -1,5 +1,4 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import { useHeld } from '../../ui/useHeld';
 import { MarqueeText } from './MarqueeText';
 import { marqueePresets } from './marqueePlan';
 import type { RandomSource } from './randomSource';
@@ -20,9 +19,8 @@ export function BannerCard({ address, random }: BannerCardProps) {
   const [rating] = useState(() => drawRating(random));
   // The picture's box takes the picture's proportions, so it has no height until it has loaded.
   const [ratio, setRatio] = useState<string | null>(null);
+  // The card: its press holds the title still.
   const card = useRef<HTMLDivElement>(null);
-  // The title stands still while the banner is pressed.
-  const held = useHeld(card);
 
   const onLoad = (event: React.SyntheticEvent<HTMLImageElement>) => {
     const { naturalWidth, naturalHeight } = event.currentTarget;
@@ -48,7 +46,7 @@ export function BannerCard({ address, random }: BannerCardProps) {
         <img src={address} alt="" draggable={false} decoding="async" onLoad={onLoad} />
       </div>
       <div className="banner-card__band" data-testid="banner-band">
-        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} held={held} />
+        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} holdWithin={card} />
       </div>
       <span className="banner-card__badge banner-card__rating" data-testid="banner-rating">
         {rating}

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarqueeText, SIGHT_BATCH_MS } from './MarqueeText';
 import { marqueePresets } from './marqueePlan';
@@ -117,28 +118,36 @@ describe('MarqueeText', () => {
     expect(animations).toHaveLength(0);
   });
 
-  it('stands still where it is while held, and goes on from there after; one that starts while held starts still', () => {
+  it('stands still where it is while its card is held, and goes on from there after; a pass that starts then starts still', () => {
     widths = { box: 92, text: 140, gap: 40 };
-    const title = (held: boolean) => <MarqueeText text="آخرین تلاش های یک دیوانه" settings={marqueePresets.cardTitle} held={held} />;
-    const view = render(title(false));
+    function Card() {
+      const card = useRef<HTMLDivElement>(null);
+      return (
+        <div ref={card} data-testid="card">
+          <MarqueeText text="آخرین تلاش های یک دیوانه" settings={marqueePresets.cardTitle} holdWithin={card} />
+        </div>
+      );
+    }
+    render(<Card />);
     measure();
+    const card = screen.getByTestId('card');
     const [moving] = animations;
     expect(moving!.playState).toBe('running');
-    view.rerender(title(true));
+    fireEvent.pointerDown(card, { pointerType: 'touch' });
     expect(moving!.playState).toBe('paused');
-    view.rerender(title(false));
+    fireEvent.pointerUp(window, { pointerType: 'touch' });
     // The same animation goes on: it is not started again from the beginning.
     expect(moving!.playState).toBe('running');
     expect(animations).toHaveLength(1);
     expect(moving!.cancel).not.toHaveBeenCalled();
 
-    view.rerender(title(true));
+    fireEvent.pointerDown(card, { pointerType: 'touch' });
     // A new width of the text (its font has come) starts a new pass, which waits as well.
     widths = { box: 92, text: 150, gap: 40 };
     measure();
     expect(animations).toHaveLength(2);
     expect(animations[1]!.playState).toBe('paused');
-    view.rerender(title(false));
+    fireEvent.pointerCancel(window, { pointerType: 'touch' });
     expect(animations[1]!.playState).toBe('running');
   });
 

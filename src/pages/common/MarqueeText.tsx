@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { watchHold } from '../../ui/useHeld';
 import { marqueeKeyframes, marqueePlan, type MarqueeMetrics, type MarqueeSettings } from './marqueePlan';
 import { useReducedMotion } from './useReducedMotion';
 import './MarqueeText.css';
@@ -7,8 +8,11 @@ export interface MarqueeTextProps {
   text: string;
   settings: MarqueeSettings;
   className?: string;
-  /** While true the line stands still where it is, and goes on from there after. */
-  held?: boolean;
+  /**
+   * The card whose press or keyboard focus holds the line still where it is; it goes on from
+   * there once let go. Watched here, so a press re-renders nothing.
+   */
+  holdWithin?: RefObject<HTMLElement | null>;
 }
 
 const sameMetrics = (a: MarqueeMetrics | null, b: MarqueeMetrics) =>
@@ -87,14 +91,14 @@ function cancelApply(change: () => void) {
  * to the right as text, gap, text, over and over. The motion is a Web Animation of the line's
  * transform, so it runs on the compositor.
  */
-export function MarqueeText({ text, settings, className, held = false }: MarqueeTextProps) {
+export function MarqueeText({ text, settings, className, holdWithin }: MarqueeTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
   const firstCopy = useRef<HTMLSpanElement>(null);
   const gapProbe = useRef<HTMLSpanElement>(null);
   const [metrics, setMetrics] = useState<MarqueeMetrics | null>(null);
   const animationRef = useRef<Animation | null>(null);
-  const heldRef = useRef(held);
+  const heldRef = useRef(false);
   const reducedMotion = useReducedMotion();
   const spaces = ' '.repeat(Math.max(0, Math.floor(settings.gap)));
 
@@ -169,12 +173,16 @@ export function MarqueeText({ text, settings, className, held = false }: Marquee
   }, [distance, moveMs, cycleMs]);
 
   useEffect(() => {
-    heldRef.current = held;
-    const animation = animationRef.current;
-    if (!animation) return;
-    if (held) animation.pause();
-    else if (animation.playState === 'paused') animation.play();
-  }, [held]);
+    const card = holdWithin?.current;
+    if (!card) return;
+    return watchHold(card, (held) => {
+      heldRef.current = held;
+      const animation = animationRef.current;
+      if (!animation) return;
+      if (held) animation.pause();
+      else animation.play();
+    });
+  }, [holdWithin]);
 
   const classes = [
     'marquee',

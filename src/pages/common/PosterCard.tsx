@@ -1,5 +1,4 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import { useHeld } from '../../ui/useHeld';
 import { MarqueeText } from './MarqueeText';
 import { marqueePresets } from './marqueePlan';
 import { useOpenDetails } from './openDetails';
@@ -26,9 +25,8 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
   const [failed, setFailed] = useState(false);
   const { openFilmDetails } = useOpenDetails();
   const picture = useRef<HTMLButtonElement>(null);
+  // The card: its press or keyboard focus holds the title still.
   const card = useRef<HTMLDivElement>(null);
-  // The title stands still while the card is pressed or has the keyboard's focus.
-  const held = useHeld(card);
   const open = () => openFilmDetails(address, { source: picture.current, tag });
   const height = Number.isFinite(pictureHeight) && pictureHeight > 0 ? pictureHeight : DEFAULT_PICTURE_HEIGHT;
 
@@ -56,7 +54,7 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
         )}
       </button>
       <div className="poster-card__band" data-testid="poster-band" onClick={open} aria-hidden="true">
-        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} held={held} />
+        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} holdWithin={card} />
       </div>
       <span className="poster-card__badge poster-card__rating" data-testid="poster-rating" onClick={open} aria-hidden="true">
         {rating}
