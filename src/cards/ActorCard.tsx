@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { MarqueeText } from '../ui/marquee/MarqueeText';
 import { marqueePresets } from '../ui/marquee/marqueePlan';
 import { useOpenDetails } from './openDetails';
@@ -18,6 +18,8 @@ export interface ActorCardProps {
 export function ActorCard({ address, opensDetails, loading = 'lazy' }: ActorCardProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  // The card: its press or keyboard focus holds the caption still.
+  const card = useRef<HTMLDivElement>(null);
   const picture = !failed && (
     <Picture
       src={address}
@@ -30,9 +32,9 @@ export function ActorCard({ address, opensDetails, loading = 'lazy' }: ActorCard
       onError={() => setFailed(true)}
     />
   );
-  const caption = <MarqueeText text={actorName} settings={marqueePresets.actorCaption} />;
+  const caption = <MarqueeText text={actorName} settings={marqueePresets.actorCaption} holdWithin={card} />;
   return (
-    <div className="actor-card" data-testid="actor-card" data-address={address} data-opens-details={opensDetails ? 'true' : 'false'}>
+    <div ref={card} className="actor-card" data-testid="actor-card" data-address={address} data-opens-details={opensDetails ? 'true' : 'false'}>
       {opensDetails ? (
         <TappableActor address={address} picture={picture} caption={caption} />
       ) : (

@@ -49,6 +49,13 @@ describe('BannerCard', () => {
     expect(random.draws).toBe(1);
   });
 
+  it('is read as one picture, named by the title, the rating with its meaning and the quality', () => {
+    render(<BannerCard address={address} random={scripted(0.731)} />);
+    // Its parts are not read one by one: an image's inside is not read at all.
+    expect(screen.getByRole('img')).toBe(screen.getByTestId('banner-card'));
+    expect(screen.getByRole('img')).toHaveAccessibleName(`${filmTitle}، امتیاز 7.3، HD`);
+  });
+
   it('gives the picture no height until it has loaded, then its own proportions', () => {
     render(<BannerCard address={address} random={scripted(0.5)} />);
     const box = screen.getByTestId('banner-picture');

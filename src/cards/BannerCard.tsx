@@ -1,8 +1,8 @@
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { MarqueeText } from '../ui/marquee/MarqueeText';
 import { marqueePresets } from '../ui/marquee/marqueePlan';
 import type { RandomSource } from '../catalogue/randomSource';
-import { drawRating, filmTitle, qualityText, type PictureAddress } from '../catalogue/sampleContent';
+import { drawRating, filmTitle, qualityText, spokenTitleCard, type PictureAddress } from '../catalogue/sampleContent';
 import { Picture } from '../ui/Picture';
 import './BannerCard.css';
 
@@ -20,6 +20,8 @@ export function BannerCard({ address, random }: BannerCardProps) {
   const [rating] = useState(() => drawRating(random));
   // The picture's box takes the picture's proportions, so it has no height until it has loaded.
   const [ratio, setRatio] = useState<string | null>(null);
+  // The card: its press holds the title still.
+  const card = useRef<HTMLDivElement>(null);
 
   const onLoad = (event: React.SyntheticEvent<HTMLImageElement>) => {
     const { naturalWidth, naturalHeight } = event.currentTarget;
@@ -27,7 +29,16 @@ export function BannerCard({ address, random }: BannerCardProps) {
   };
 
   return (
-    <div className="banner-card" data-testid="banner-card" data-address={address}>
+    // A picture with its title and badges, read as one, as a poster is: the band and badges were
+    // each read on their own, the rating a bare number.
+    <div
+      ref={card}
+      className="banner-card"
+      data-testid="banner-card"
+      data-address={address}
+      role="img"
+      aria-label={spokenTitleCard(rating)}
+    >
       <div
         className={ratio ? 'banner-card__picture banner-card__picture--loaded' : 'banner-card__picture'}
         data-testid="banner-picture"
@@ -36,7 +47,7 @@ export function BannerCard({ address, random }: BannerCardProps) {
         <Picture src={address} alt="" draggable={false} decoding="async" onLoad={onLoad} />
       </div>
       <div className="banner-card__band" data-testid="banner-band">
-        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} />
+        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} holdWithin={card} />
       </div>
       <span className="banner-card__badge banner-card__rating" data-testid="banner-rating">
         {rating}

@@ -3,7 +3,7 @@ import { MarqueeText } from '../ui/marquee/MarqueeText';
 import { marqueePresets } from '../ui/marquee/marqueePlan';
 import { useOpenDetails } from './openDetails';
 import type { RandomSource } from '../catalogue/randomSource';
-import { drawRating, filmTitle, qualityText, type PictureAddress } from '../catalogue/sampleContent';
+import { drawRating, filmTitle, qualityText, spokenTitleCard, type PictureAddress } from '../catalogue/sampleContent';
 import { Picture } from '../ui/Picture';
 import './PosterCard.css';
 
@@ -26,11 +26,14 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
   const [failed, setFailed] = useState(false);
   const { openFilmDetails } = useOpenDetails();
   const picture = useRef<HTMLButtonElement>(null);
+  // The card: its press or keyboard focus holds the title still.
+  const card = useRef<HTMLDivElement>(null);
   const open = () => openFilmDetails(address, { source: picture.current, tag });
   const height = Number.isFinite(pictureHeight) && pictureHeight > 0 ? pictureHeight : DEFAULT_PICTURE_HEIGHT;
 
   return (
     <div
+      ref={card}
       className="poster-card"
       data-testid="poster-card"
       data-address={address}
@@ -44,7 +47,7 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
         className="poster-card__picture"
         data-testid="poster-picture"
         data-hero-tag={tag}
-        aria-label={`${filmTitle}، ${rating}، ${qualityText}`}
+        aria-label={spokenTitleCard(rating)}
         onClick={open}
       >
         {!failed && (
@@ -52,7 +55,7 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
         )}
       </button>
       <div className="poster-card__band" data-testid="poster-band" onClick={open} aria-hidden="true">
-        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} />
+        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} holdWithin={card} />
       </div>
       <span className="poster-card__badge poster-card__rating" data-testid="poster-rating" onClick={open} aria-hidden="true">
         {rating}

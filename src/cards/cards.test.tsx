@@ -41,7 +41,7 @@ describe('PosterCard', () => {
     expect(routes()).toEqual(parts.map(() => ({ name: 'film', param: address })));
   });
 
-  it('is one button to screen readers, named by the title, rating and quality it shows', () => {
+  it('is one button to screen readers, named by the title, the rating with its meaning and the quality it shows', () => {
     const { container } = render(
       <WithStack>
         <PosterCard address={address} random={scripted(0.5)} />
@@ -49,7 +49,7 @@ describe('PosterCard', () => {
     );
     const rating = screen.getByTestId('poster-rating').textContent;
     expect(rating).toMatch(/^\d+\.\d$/);
-    expect(screen.getByRole('button')).toHaveAccessibleName(`آخرین تلاش های یک دیوانه، ${rating}، HD`);
+    expect(screen.getByRole('button')).toHaveAccessibleName(`آخرین تلاش های یک دیوانه، امتیاز ${rating}، HD`);
     // Nothing else of the card is read on its own.
     for (const part of ['poster-band', 'poster-rating', 'poster-quality']) {
       expect(within(container).getByTestId(part).closest('[aria-hidden="true"]')).not.toBeNull();

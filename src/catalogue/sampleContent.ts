@@ -52,5 +52,15 @@ export const filmTitle = 'آخرین تلاش های یک دیوانه';
 export const actorName = 'نام بازیگر';
 /** The picture quality of every title. */
 export const qualityText = 'HD';
+/** A rating as it is read out: with what it means, where a bare number would say nothing. */
+export function spokenRating(rating: string): string {
+  return `${RATING_MEANING} ${rating}`;
+}
+/** What a rating is, in words. */
+export const RATING_MEANING = 'امتیاز';
+/** A poster or banner as it is read out: the title, the rating and the quality it shows. */
+export function spokenTitleCard(rating: string): string {
+  return `${filmTitle}، ${spokenRating(rating)}، ${qualityText}`;
+}
 /** The synopsis of every film and the biography of every actor. */
 export const longDescription = `یک${' متن طولانی'.repeat(18)} `;

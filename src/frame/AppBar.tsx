@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
 
@@ -13,11 +13,18 @@ export interface AppBarProps {
   covered?: boolean;
 }
 
+export const SEARCH_HINT = 'نام فیلم یا سریال را جستجو کنید';
+/** The bell's count, which always stands at five. */
+export const NOTIFICATION_COUNT = 5;
+
 /** Teal bar with the title or, in search mode, the search field; search mode and text are its own. */
 export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onSearchSubmitted, onSearchClosed, covered = false }: AppBarProps) {
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
+  const searchButton = useRef<HTMLButtonElement>(null);
+  const closeButton = useRef<HTMLButtonElement>(null);
+  useFocusKeptAcrossModes(searching, searching ? closeButton : searchButton);
 
   const close = () => {
     onSearchClosed();
@@ -55,30 +62,49 @@ export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onS
                 enterKeyHint="search"
                 autoComplete="off"
                 spellCheck={false}
-                aria-label="Search"
-                placeholder="نام فیلم یا سریال را جستجو کنید"
+                // Named by the hint it shows: the text typed in it is Persian, so an English name
+                // on it would have it read in an English voice too.
+                aria-label={SEARCH_HINT}
+                placeholder={SEARCH_HINT}
                 value={text}
                 onChange={(event) => {
                   setText(event.target.value);
                   onSearchChanged(event.target.value);
                 }}
               />
-              <IconButton icon="close" label="Close search" iconSize={20} onClick={close} />
+              <IconButton ref={closeButton} icon="close" label="Close search" iconSize={20} onClick={close} />
             </form>
           ) : (
             <>
               <h1 className="app-bar__title">{title}</h1>
-              <IconButton icon="search" label="Search" iconSize={20} onClick={() => setSearching(true)} />
+              <IconButton ref={searchButton} icon="search" label="Search" iconSize={20} onClick={() => setSearching(true)} />
             </>
           )}
         </div>
         <IconButton icon="favorite_border" label="Favourites" iconSize={20} />
-        <IconButton icon="notifications_none" label="Notifications" iconSize={21} className="app-bar__bell">
+        <IconButton icon="notifications_none" label={`Notifications, ${NOTIFICATION_COUNT} new`} iconSize={21} className="app-bar__bell">
+          {/* Read as part of the button's name. */}
           <span className="count-badge" aria-hidden="true">
-            5
+            {NOTIFICATION_COUNT}
           </span>
         </IconButton>
       </div>
     </header>
   );
 });
+
+/**
+ * Switching modes removes the button that was just pressed, which would drop the focus on the
+ * page itself; it goes to the button that leads back instead. The field is not focused: the
+ * user taps it to type.
+ */
+function useFocusKeptAcrossModes(mode: boolean, target: RefObject<HTMLButtonElement | null>) {
+  const previous = useRef(mode);
+  useLayoutEffect(() => {
+    if (previous.current === mode) return;
+    previous.current = mode;
+    const focused = document.activeElement;
+    if (focused && focused !== document.body) return;
+    target.current?.focus({ preventScroll: true });
+  }, [mode, target]);
+}

@@ -57,7 +57,8 @@ export const ConvexTabBar = memo(function ConvexTabBar({
   };
 
   return (
-    <nav className="tab-bar" data-testid="tab-bar" aria-label="Tabs" aria-hidden={covered || undefined}>
+    // The bar's own name is English, its tabs' names Persian: each is voiced in its language.
+    <nav className="tab-bar" data-testid="tab-bar" aria-label="Tabs" lang="en" aria-hidden={covered || undefined}>
       <div
         className={`tab-bar__bump${slide ? '' : ' tab-bar__bump--jump'}`}
         data-testid="tab-bump"
@@ -68,7 +69,7 @@ export const ConvexTabBar = memo(function ConvexTabBar({
           <path d={BUMP_PATH} />
         </svg>
       </div>
-      <div ref={row} className="tab-bar__tabs" role="tablist">
+      <div ref={row} className="tab-bar__tabs" role="tablist" lang="fa">
         {tabs.map((tab, index) => {
           const isActive = index === active;
           return (

@@ -2,7 +2,8 @@ import { useMemo, useRef, useState } from 'react';
 import { useHandOverStage } from '../navigation/HandOver';
 import { useBackLayer } from '../navigation/NavigationProvider';
 import { AppBar } from './AppBar';
-import { placeholderKinds } from './bodyRules';
+import { arrivalAnnouncement } from './bodyAnnouncements';
+import { placeholderKinds, type BodyKind } from './bodyRules';
 import { bodyScreens } from './bodyScreens';
 import { ConvexTabBar } from './ConvexTabBar';
 import { NavigationDrawer } from './NavigationDrawer';
@@ -21,6 +22,7 @@ export function MyHomePage({ title = APP_TITLE }: { title?: string }) {
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
   useEdgeSwipeExclusion(root, stage === 'in-place');
   const busy = placeholderKinds.has(state.body);
+  const announcement = useArrivalAnnouncement(state.body);
   // Stable parts, so that the hand-over's change of stage re-renders nothing but this frame.
   const handlers = useMemo(
     () => ({
@@ -54,7 +56,25 @@ export function MyHomePage({ title = APP_TITLE }: { title?: string }) {
         {body}
       </main>
       <ConvexTabBar onTap={handlers.tabTapped} covered={drawerOpen} />
+      {/* Outside the parts the open drawer hides, so that what it says is heard all the same. */}
+      <div className="visually-hidden" aria-live="polite" aria-atomic="true" data-testid="frame-announcer">
+        {announcement}
+      </div>
       <NavigationDrawer open={drawerOpen} onOpenChange={setDrawerOpen} edgeArea={root} />
     </div>
   );
+}
+
+/**
+ * The text of the frame's polite announcement for the body it now holds: said once, as the body
+ * changes, and cleared by the next change, so a later arrival with the same text is said again.
+ */
+function useArrivalAnnouncement(body: BodyKind): string | null {
+  const [seen, setSeen] = useState<{ body: BodyKind; text: string | null }>({ body, text: null });
+  if (seen.body !== body) {
+    const next = { body, text: arrivalAnnouncement(seen.body, body) };
+    setSeen(next);
+    return next.text;
+  }
+  return seen.text;
 }

@@ -231,6 +231,8 @@ export const NavigationDrawer = memo(function NavigationDrawer({
           className={`drawer${dragOpenness !== null ? ' drawer--dragging' : ''}`}
           data-testid="drawer"
           aria-label="Navigation menu"
+          // English names over Persian content: each part says which language it is in.
+          lang="en"
           aria-hidden={!open || undefined}
           inert={!open}
           style={{ transform: `translateX(${(1 - openness) * 100}%)` }}
@@ -250,7 +252,7 @@ function DrawerContent() {
   return (
     <>
           <header className="drawer-header" aria-label="Signed in">
-            <div className="drawer-header__avatar-box">
+            <div className="drawer-header__avatar-box" lang="fa">
               <div className="drawer-header__avatar">
                 <Picture
                   src={profilePictureAddress}
@@ -260,18 +262,18 @@ function DrawerContent() {
                 />
               </div>
             </div>
-            <div className="drawer-header__names">
+            <div className="drawer-header__names" lang="fa">
               <div className="drawer-header__name">کاربر نمونه</div>
               <div className="drawer-header__role">کاربر ویژه</div>
             </div>
           </header>
-          <div className="drawer-entries">
+          <div className="drawer-entries" lang="fa">
             {entries.map((entry, index) => (
               <DrawerEntry key={index} icon={entry.icon} title={entry.title} />
             ))}
           </div>
           <div className="drawer-spacer" />
-          <footer className="drawer-footer">نسخه 1.0.0</footer>
+          <footer className="drawer-footer" lang="fa">نسخه 1.0.0</footer>
     </>
   );
 }

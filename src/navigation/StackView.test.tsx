@@ -38,7 +38,7 @@ function setUp() {
       history={memoryHistory()}
       transitions={{
         buildsFirst: () => true,
-        run: (change, apply) => runs.push({ change, apply, filmThere: document.querySelector('[data-testid="film"]') !== null }),
+        run: (change, apply) => void runs.push({ change, apply, filmThere: document.querySelector('[data-testid="film"]') !== null }),
       }}
     >
       <Grab />
@@ -208,5 +208,64 @@ describe('the stack view', () => {
       expect(view.getByTestId('kept')).toBe(input);
       expect(input.value).toBe('typed');
     });
+  });
+});
+
+describe('the focus across a page change', () => {
+  /** A stack whose pops finish animating only when the test says so. */
+  function setUpWithPops() {
+    let stack!: NavigationStack;
+    let finishPop = () => {};
+    const Frame = () => {
+      stack = useNavigationStack();
+      return (
+        <>
+          <button onClick={() => stack.push({ name: 'film', param: 'a' })}>poster</button>
+          <button>other</button>
+        </>
+      );
+    };
+    const Film = () => <button onClick={() => stack.back()}>back</button>;
+    const view = render(
+      <NavigationProvider
+        root={{ name: 'frame' }}
+        history={memoryHistory()}
+        transitions={{
+          run: (change, apply) => {
+            apply();
+            if (change.kind === 'pop') return new Promise<void>((resolve) => (finishPop = resolve));
+          },
+        }}
+      >
+        <StackView pages={{ frame: Frame, film: Film }} />
+      </NavigationProvider>,
+    );
+    const button = (name: string) => view.getByRole('button', { name });
+    const openAndGoBack = () => {
+      act(() => button('poster').focus());
+      act(() => button('poster').click());
+      act(() => button('back').focus());
+      act(() => button('back').click());
+    };
+    return { button, openAndGoBack, finishPop: () => act(async () => finishPop()) };
+  }
+
+  it('goes back, without a key pressed, to where it was on the page below, once the way back has landed', async () => {
+    const { button, openAndGoBack, finishPop } = setUpWithPops();
+    openAndGoBack();
+    // The film's button has gone with its page; nothing has the focus while the flight is on.
+    expect(document.activeElement).toBe(document.body);
+    await act(async () => {});
+    expect(button('poster')).not.toHaveFocus();
+    await finishPop();
+    expect(button('poster')).toHaveFocus();
+  });
+
+  it('is left where the user put it meanwhile', async () => {
+    const { button, openAndGoBack, finishPop } = setUpWithPops();
+    openAndGoBack();
+    act(() => button('other').focus());
+    await finishPop();
+    expect(button('other')).toHaveFocus();
   });
 });

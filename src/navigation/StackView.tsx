@@ -94,10 +94,10 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: AnyPage | und
   }, [landed]);
 
   const covered = !top && !arriving;
-  // A page covered by another gives the keyboard back where it left it once it is on top again:
-  // a keyboard user who opened a film from a poster goes on from that poster, not from the very
-  // start. It is given at the first key press, as focusing at once would work out the whole
-  // page's style in the middle of the way back, for every user, most of whom use touch.
+  // A page covered by another gets the focus back where it left it once it is on top again: a
+  // user who opened a film from a poster, with the keyboard or a screen reader, goes on from that
+  // poster, not from nowhere. It is given once the way back has finished animating, as focusing
+  // during it would work out the whole page's style in the middle of the flight.
   const focusWhenCovered = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -110,23 +110,17 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: AnyPage | und
     const restore = focusWhenCovered.current;
     focusWhenCovered.current = null;
     if (!restore) return;
-    const stop = () => {
-      document.removeEventListener('keydown', onKey, true);
-      document.removeEventListener('pointerdown', stop, true);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      stop();
+    let cancelled = false;
+    stack.afterChange(() => {
       const focused = document.activeElement;
-      if (!restore.isConnected || (focused && focused !== document.body)) return;
+      // Not where the page has been covered again meanwhile, or the user has moved on.
+      if (cancelled || !restore.isConnected || !element.contains(restore) || (focused && focused !== document.body)) return;
       restore.focus({ preventScroll: true });
-      // Tab lands on the element itself rather than on the one after it.
-      if (event.key === 'Tab') event.preventDefault();
+    });
+    return () => {
+      cancelled = true;
     };
-    document.addEventListener('keydown', onKey, true);
-    // A touch or a click moves on from there itself.
-    document.addEventListener('pointerdown', stop, true);
-    return stop;
-  }, [covered]);
+  }, [covered, stack]);
   const className = `stack-page${covered ? ' stack-page--covered' : ''}${arriving ? ' stack-page--arriving' : ''}`;
   return (
     <div ref={ref} className={className} data-route={entry.route.name} inert={!top} aria-hidden={!top || undefined}>

@@ -271,7 +271,7 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
   return {
     // With a flight ahead, the new page is built before it, so the update only has to reveal it.
     buildsFirst: animates,
-    run(change: PageChange, apply: () => void) {
+    run(change: PageChange, apply: () => void): Promise<unknown> | void {
       const start = (document as Document & { startViewTransition?: StartViewTransition }).startViewTransition;
       if (typeof start !== 'function' || !animates()) {
         apply();
@@ -384,7 +384,7 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
           flight.end();
           endChange();
         };
-        transition.finished.then(done, done).finally(land);
+        return transition.finished.then(done, done).finally(land);
       } catch {
         clear();
         endChange();

@@ -218,7 +218,7 @@ describe('the navigation stack', () => {
   it('makes a change still waiting for its animation before the next one, and each exactly once', () => {
     const history = fakeHistory();
     const waiting: Array<() => void> = [];
-    const stack = new NavigationStack({ name: 'frame' }, history.port, { run: (_change, apply) => waiting.push(apply) });
+    const stack = new NavigationStack({ name: 'frame' }, history.port, { run: (_change, apply) => void waiting.push(apply) });
     stack.push({ name: 'film', param: 'a' });
     expect(names(stack)).toEqual(['frame']);
     stack.push({ name: 'film', param: 'b' });
@@ -226,6 +226,32 @@ describe('the navigation stack', () => {
     waiting.forEach((apply) => apply());
     expect(names(stack)).toEqual(['frame', 'film:a', 'film:b']);
     expect(history.depth).toBe(2);
+  });
+
+  it.each([
+    ['lands', (finish: { resolve: () => void; reject: () => void }) => finish.resolve()],
+    ['fails', (finish: { resolve: () => void; reject: () => void }) => finish.reject()],
+  ])('calls what waits for a page change once its animation %s, and at once with none under way', async (_, end) => {
+    const history = fakeHistory();
+    let finish!: { resolve: () => void; reject: () => void };
+    const stack = new NavigationStack({ name: 'frame' }, history.port, {
+      run: (_change, apply) => {
+        apply();
+        return new Promise<void>((resolve, reject) => (finish = { resolve, reject }));
+      },
+    });
+    const calls: string[] = [];
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+    stack.afterChange(() => calls.push('idle'));
+    await flush();
+    expect(calls).toEqual(['idle']);
+    stack.push({ name: 'film', param: 'a' });
+    stack.afterChange(() => calls.push('pushed'));
+    await flush();
+    expect(calls).toEqual(['idle']);
+    end(finish);
+    await flush();
+    expect(calls).toEqual(['idle', 'pushed']);
   });
 
   it('still changes the page when the animation fails to start', () => {
@@ -250,7 +276,7 @@ describe('the navigation stack', () => {
       const runs: Array<{ kind: string; param?: string; apply: () => void }> = [];
       const stack = new NavigationStack({ name: 'frame' }, history.port, {
         buildsFirst: () => true,
-        run: (change, apply) => runs.push({ kind: change.kind, param: change.route.param, apply }),
+        run: (change, apply) => void runs.push({ kind: change.kind, param: change.route.param, apply }),
       });
       return { history, runs, stack };
     }

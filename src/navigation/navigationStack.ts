@@ -43,10 +43,11 @@ export interface HistoryState {
 
 /**
  * Animates a change of the top page. `apply` makes the change and must be called exactly once,
- * synchronously or from within the animation's own update step.
+ * synchronously or from within the animation's own update step. What `run` returns, if anything,
+ * settles once the animation is over.
  */
 export interface PageTransitions {
-  run(change: PageChange, apply: () => void): void;
+  run(change: PageChange, apply: () => void): void | PromiseLike<unknown>;
   /**
    * True when a pushed page should be built and laid out out of sight first (see `pageBuilt`),
    * so that the animation's update only has to reveal it.
@@ -229,11 +230,24 @@ export class NavigationStack {
       apply();
     };
     this.pending = once;
+    let over!: () => void;
+    // Set before the change can be made, which may happen inside `run`.
+    this.animated = new Promise<void>((resolve) => (over = resolve));
     try {
-      this.transitions.run(change, once);
+      const animation = this.transitions.run(change, once);
+      Promise.resolve(animation).then(over, over);
     } catch {
       once();
+      over();
     }
+  }
+
+  /** The animation of the latest page change, settled once it is over. */
+  private animated: Promise<void> = Promise.resolve();
+
+  /** Calls `callback` once the page change under way, if any, has finished animating. */
+  afterChange(callback: () => void): void {
+    void this.animated.then(callback);
   }
 
   private pending: (() => void) | null = null;

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { useRipple } from './useRipple';
@@ -13,13 +13,14 @@ export interface IconButtonProps {
   onClick?: () => void;
   className?: string;
   children?: ReactNode;
+  ref?: Ref<HTMLButtonElement>;
 }
 
 const LONG_PRESS_MS = 500;
 const TOOLTIP_SHOW_MS = 1500;
 
 /** A transparent round icon button with press feedback. */
-export function IconButton({ icon, label, iconSize = 24, tooltip, onClick, className, children }: IconButtonProps) {
+export function IconButton({ icon, label, iconSize = 24, tooltip, onClick, className, children, ref }: IconButtonProps) {
   const ripple = useRipple<HTMLButtonElement>();
   const [tooltipShown, setTooltipShown] = useState(false);
   const pressTimer = useRef<number | undefined>(undefined);
@@ -37,10 +38,13 @@ export function IconButton({ icon, label, iconSize = 24, tooltip, onClick, class
 
   const button = (
     <button
+      ref={ref}
       type="button"
       className={`icon-button pressable ${className ?? ''}`}
       data-ripple-centred="true"
       aria-label={tooltip ?? label}
+      // The name is English in a Persian page: voiced in English, not spelt out in a Persian voice.
+      lang="en"
       onPointerDown={(event) => {
         ripple(event);
         longPressed.current = false;
@@ -74,7 +78,7 @@ export function IconButton({ icon, label, iconSize = 24, tooltip, onClick, class
     <span className="icon-button-anchor">
       {button}
       {tooltipShown && (
-        <span className="tooltip" role="tooltip">
+        <span className="tooltip" role="tooltip" lang="en">
           {tooltip}
         </span>
       )}

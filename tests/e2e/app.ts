@@ -2,6 +2,8 @@ import { expect, type Page } from '@playwright/test';
 
 export const TEAL = 'rgb(0, 150, 136)';
 export const WHITE = 'rgb(255, 255, 255)';
+/** The search field's hint, which also names it. */
+export const SEARCH_HINT = 'نام فیلم یا سریال را جستجو کنید';
 
 /** Waits for the splash logo's fade (a real CSS animation, outside the test clock) to end. */
 export async function fadeFinished(page: Page): Promise<void> {

@@ -182,7 +182,7 @@ test.describe('film details', () => {
     expect(errors).toEqual([]);
   });
 
-  test('by keyboard: Enter on a poster opens its film, and after Back the keyboard goes on from that poster', async ({ page }) => {
+  test('by keyboard: Enter on a poster opens its film at its title, and Back puts the focus on that poster again', async ({ page }) => {
     await openMainFrame(page);
     await page.clock.runFor(3000);
     const poster = page.getByTestId('HomePage').getByTestId('card-strip').nth(1).getByTestId('poster-picture').first();
@@ -190,12 +190,13 @@ test.describe('film details', () => {
     await page.keyboard.press('Enter');
     const film = topPage(page).getByTestId('DetailsMoviePage');
     await expect(film).toBeVisible();
+    await expect(film.getByRole('heading', { level: 1 })).toBeFocused();
     await page.keyboard.press('Tab');
     const back = film.getByRole('button', { name: 'Back', exact: true });
     await expect(back).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.locator('.stack-page')).toHaveCount(1);
-    await page.keyboard.press('Tab');
+    // At once, with no key pressed: a screen reader presses none.
     await expect(poster).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(poster).not.toBeFocused();

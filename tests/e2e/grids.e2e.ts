@@ -11,12 +11,13 @@ import {
   right,
   shoot,
 } from './catalogue';
+import { SEARCH_HINT } from './app';
 
 const screen = (page: Page, name: string) => page.getByTestId('frame-body').getByTestId(name);
 
 /** Types a search and waits the frame's 3 s for the results. */
 async function search(page: Page, text: string): Promise<Locator> {
-  const field = page.getByRole('textbox', { name: 'Search' });
+  const field = page.getByRole('textbox', { name: SEARCH_HINT });
   if (!(await field.isVisible())) await page.getByRole('button', { name: 'Search', exact: true }).click();
   await field.fill(text);
   await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'SearchLoadingPage');

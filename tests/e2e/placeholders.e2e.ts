@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bodyScreen, openMainFrame, watchErrors } from './app';
+import { SEARCH_HINT, bodyScreen, openMainFrame, watchErrors } from './app';
 
 /** Decodes a PNG in the page itself and returns its pixels (RGBA). */
 async function pixels(page: Page, png: Buffer) {
@@ -80,7 +80,7 @@ test.describe('the placeholders in the frame', () => {
   test('a search shows its placeholder, then the results after 3 s', async ({ page }) => {
     await page.clock.runFor(3000);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Search' }).fill('abc');
+    await page.getByRole('textbox', { name: SEARCH_HINT }).fill('abc');
     await expectPlaceholder(page, 'SearchLoadingPage');
     await page.clock.runFor(3000);
     expect(await bodyScreen(page)).toBe('SearchPage');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { WHITE, bodyScreen, openMainFrame, watchErrors } from './app';
+import { SEARCH_HINT, WHITE, bodyScreen, openMainFrame, watchErrors } from './app';
 
 test.describe('search mode', () => {
   test.beforeEach(async ({ page }) => {
@@ -10,7 +10,7 @@ test.describe('search mode', () => {
 
   test('the field replaces the title row without taking focus, drawn as the bar needs it', async ({ page }) => {
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    const field = page.getByRole('textbox', { name: 'Search' });
+    const field = page.getByRole('textbox', { name: SEARCH_HINT });
     await expect(field).toBeVisible();
     await expect(field).not.toBeFocused();
     await expect(page.locator('.app-bar__title')).toHaveCount(0);
@@ -38,7 +38,7 @@ test.describe('search mode', () => {
 
   test('one or two characters change nothing; the third shows the search placeholder, then the results after 3 s', async ({ page }) => {
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    const field = page.getByRole('textbox', { name: 'Search' });
+    const field = page.getByRole('textbox', { name: SEARCH_HINT });
     await field.pressSequentially('فی');
     expect(await bodyScreen(page)).toBe('HomePage');
     await field.pressSequentially('م');
@@ -53,7 +53,7 @@ test.describe('search mode', () => {
 
   test('the action key with text changes nothing; emptied and confirmed, the current tab returns', async ({ page }) => {
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    const field = page.getByRole('textbox', { name: 'Search' });
+    const field = page.getByRole('textbox', { name: SEARCH_HINT });
     await field.fill('abc');
     await field.press('Enter');
     await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'SearchLoadingPage');
@@ -68,7 +68,7 @@ test.describe('search mode', () => {
     await page.getByTestId('tab-0').click();
     await page.clock.runFor(2000);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Search' }).fill('سریال');
+    await page.getByRole('textbox', { name: SEARCH_HINT }).fill('سریال');
     await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'SearchLoadingPage');
     await page.getByRole('button', { name: 'Close search' }).click();
     await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'TopLoadingPage');
@@ -76,15 +76,15 @@ test.describe('search mode', () => {
     await page.clock.runFor(3000);
     await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'TopPage');
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+    await expect(page.getByRole('textbox', { name: SEARCH_HINT })).toHaveValue('');
   });
 
   test('a tab tapped during a search switches the body and leaves the search field as it is', async ({ page }) => {
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Search' }).fill('abcd');
+    await page.getByRole('textbox', { name: SEARCH_HINT }).fill('abcd');
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'FavoriteLoadingPage');
-    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('abcd');
+    await expect(page.getByRole('textbox', { name: SEARCH_HINT })).toHaveValue('abcd');
     await page.clock.runFor(3000);
     await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'FavoritePage');
   });
@@ -92,7 +92,7 @@ test.describe('search mode', () => {
   test('any text is plain text: markup, marks, surrogate pairs and a pasted 10,000 characters', async ({ page }) => {
     const errors = watchErrors(page);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    const field = page.getByRole('textbox', { name: 'Search' });
+    const field = page.getByRole('textbox', { name: SEARCH_HINT });
     await field.fill('<img src=x onerror=alert(1)>');
     await expect(field).toHaveValue('<img src=x onerror=alert(1)>');
     await expect(page.locator('img[src="x"]')).toHaveCount(0);

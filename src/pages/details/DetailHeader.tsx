@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { PictureAddress } from '../../catalogue/sampleContent';
 import { useNavigationStack } from '../../navigation/NavigationProvider';
+import { useFocusOnArrival } from '../../navigation/useFocusOnArrival';
 import { IconButton } from '../../ui/IconButton';
 import { Picture } from '../../ui/Picture';
 import { MarqueeText } from '../../ui/marquee/MarqueeText';
@@ -18,6 +19,8 @@ export interface DetailHeaderProps {
 export function DetailHeader({ address, title }: DetailHeaderProps) {
   const stack = useNavigationStack();
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusOnArrival(heading);
   return (
     <header className="detail-header" data-testid="detail-header">
       <div className="detail-header__picture" data-testid="detail-header-picture" data-hero-target={address}>
@@ -25,9 +28,10 @@ export function DetailHeader({ address, title }: DetailHeaderProps) {
           <Picture src={address} alt="" draggable={false} decoding="async" onError={() => setFailedAddress(address)} />
         )}
       </div>
-      <div className="detail-header__band">
+      {/* The screen's heading, where the focus goes as the screen opens. */}
+      <h1 ref={heading} className="detail-header__band" tabIndex={-1}>
         <MarqueeText text={title} settings={marqueePresets.detailTitle} />
-      </div>
+      </h1>
       <div className="detail-header__back">
         <IconButton icon="arrow_back" label="Back" onClick={() => stack.back()} />
       </div>

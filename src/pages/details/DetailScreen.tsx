@@ -16,27 +16,39 @@ export interface DetailScreenProps {
  */
 export function DetailScreen({ testId, address, children }: DetailScreenProps) {
   return (
-    <div className="detail-screen" data-testid={testId} data-address={address}>
+    <main className="detail-screen" data-testid={testId} data-address={address}>
       <div className="detail-screen__scroller scroll-column" data-testid="detail-scroller">
         <div className="detail-screen__column">{children}</div>
       </div>
       <PlayFab />
-    </div>
+    </main>
   );
 }
 
 export interface FactProps {
   icon: IconName;
   iconColor?: string;
+  /** What the value is, said before it to screen readers, where the icon alone tells it. */
+  meaning?: string;
   children: ReactNode;
 }
 
 /** One fact of the teal band: an icon, 5 of space and white text. */
-export function Fact({ icon, iconColor, children }: FactProps) {
+export function Fact({ icon, iconColor, meaning, children }: FactProps) {
   return (
     <span className="detail-fact" data-testid="detail-fact">
       <Icon name={icon} color={iconColor} />
-      <span className="detail-fact__text">{children}</span>
+      {meaning ? (
+        // Read as one text, the meaning with the value, rather than as two pieces.
+        <span className="detail-fact__text">
+          <span aria-hidden="true">{children}</span>
+          <span className="visually-hidden">
+            {meaning} {children}
+          </span>
+        </span>
+      ) : (
+        <span className="detail-fact__text">{children}</span>
+      )}
     </span>
   );
 }

@@ -4,7 +4,7 @@ import { ActorCard } from '../../cards/ActorCard';
 import { CardStrip } from '../../ui/strip/CardStrip';
 import { PosterCard } from '../../cards/PosterCard';
 import { useScreenRandom } from '../../catalogue/randomSource';
-import { filmTitle, longDescription, pictureAddressFor, pictureSet, type PictureAddress } from '../../catalogue/sampleContent';
+import { filmTitle, longDescription, pictureAddressFor, pictureSet, RATING_MEANING, type PictureAddress } from '../../catalogue/sampleContent';
 import { SectionTitle } from '../../cards/SectionTitle';
 import { CommentField } from './CommentField';
 import { CommentList } from './CommentList';
@@ -48,13 +48,17 @@ export function DetailsMoviePage({ param: address }: { param: PictureAddress }) 
     <DetailScreen testId="DetailsMoviePage" address={address}>
       <DetailHeader address={address} title={filmTitle} />
       <FactsBand spread="between">
-        <Fact icon="star" iconColor="var(--yellow)">
+        <Fact icon="star" iconColor="var(--yellow)" meaning={RATING_MEANING}>
           4.5
         </Fact>
-        <Fact icon="calendar_today">
-          <bdi dir="ltr">28 Jul 2023</bdi>
+        <Fact icon="calendar_today" meaning="تاریخ انتشار">
+          <bdi dir="ltr" lang="en">
+            28 Jul 2023
+          </bdi>
         </Fact>
-        <Fact icon="access_time">120 دقیقه</Fact>
+        <Fact icon="access_time" meaning="مدت">
+          120 دقیقه
+        </Fact>
       </FactsBand>
       <SectionTitle form="detail" icon="info_outline" text="خلاصه داستان" />
       <ExpandableText text={longDescription} className="details-movie__story" />

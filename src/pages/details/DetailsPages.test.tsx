@@ -271,3 +271,39 @@ describe('DetailsActerPage', () => {
     expect(within(actor.getByRole('region', { name: 'بازیگران مشابه' })).getAllByTestId('actor-card')).toHaveLength(10);
   });
 });
+
+describe('the detail screens for screen readers', () => {
+  /** The text a screen reader reads of an element: what is not hidden from it. */
+  const spoken = (element: Element) => {
+    const copy = element.cloneNode(true) as Element;
+    copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+    return copy.textContent?.replace(/\s+/g, ' ').trim();
+  };
+
+  it.each([
+    ['film', 'open film', 'DetailsMoviePage', filmTitle],
+    ['actor', 'open actor', 'DetailsActerPage', ACTOR_FULL_NAME],
+  ])('the %s screen is a main landmark headed by its name, where the focus is as it opens', async (_, opener, testId, name) => {
+    const user = userEvent.setup();
+    render(<App />);
+    await user.click(screen.getByRole('button', { name: opener }));
+    const main = within(topPage()).getByRole('main');
+    expect(main).toBe(screen.getByTestId(testId));
+    const heading = within(main).getByRole('heading', { level: 1 });
+    expect(heading).toHaveAccessibleName(name);
+    expect(heading).toHaveFocus();
+    // Named once: the marquee's second copy is not read.
+    expect(spoken(heading)).toBe(name);
+  });
+
+  it('reads the film facts with their meaning: rating, release date and duration, the date in English', async () => {
+    const user = userEvent.setup();
+    render(<App />);
+    const film = await openFilm(user);
+    const facts = film.getAllByTestId('detail-fact');
+    expect(facts.map(spoken)).toEqual(['امتیاز 4.5', 'تاریخ انتشار 28 Jul 2023', 'مدت 120 دقیقه']);
+    // As shown, unchanged.
+    expect(facts.map((fact) => fact.querySelector('[aria-hidden="true"]:not(svg)')?.textContent)).toEqual(['4.5', '28 Jul 2023', '120 دقیقه']);
+    for (const date of facts[1]!.querySelectorAll('bdi')) expect(date).toHaveAttribute('lang', 'en');
+  });
+});

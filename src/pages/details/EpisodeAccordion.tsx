@@ -42,7 +42,7 @@ export function EpisodeAccordion({ episode }: EpisodeAccordionProps) {
             <div key={quality.title} className="episode-accordion__row">
               <span className="episode-accordion__quality">{quality.title}</span>
               <span className="episode-accordion__actions">
-                <span className="episode-accordion__size" dir="ltr">
+                <span className="episode-accordion__size" dir="ltr" lang="en">
                   {quality.size}
                 </span>
                 <InertButton className="episode-accordion__button" label="Download">

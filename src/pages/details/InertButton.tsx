@@ -13,7 +13,7 @@ export interface InertButtonProps {
 export function InertButton({ label, className, testId, children }: InertButtonProps) {
   const ripple = useRipple<HTMLButtonElement>();
   return (
-    <button type="button" className={`pressable ${className}`} aria-label={label} data-testid={testId} onPointerDown={ripple}>
+    <button type="button" className={`pressable ${className}`} aria-label={label} lang={label ? 'en' : undefined} data-testid={testId} onPointerDown={ripple}>
       {children}
     </button>
   );

@@ -25,6 +25,7 @@ export function HomePage() {
     <div className="catalogue-screen scroll-column" data-testid="HomePage">
       <div className="catalogue-screen__column">
         <BannerCarousel
+          label="Banners"
           count={lists.bannerPictures.length}
           renderItem={(index) => <BannerCard address={lists.bannerPictures[index]!} random={random} />}
         />

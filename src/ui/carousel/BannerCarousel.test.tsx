@@ -204,6 +204,17 @@ function mount(count = 10, extra: Partial<React.ComponentProps<typeof BannerCaro
   return { ...view, root, track, onIndexChange, scaleOf, centred, dots, currentDot, trackX, offCentre };
 }
 
+/** A mouse button going down as a browser reports it: a pointer event, then the mouse event. */
+function press(target: Element, x: number) {
+  fireEvent.pointerDown(target, { clientX: x, clientY: 100, button: 0, pointerType: 'mouse' });
+  fireEvent.mouseDown(target, { clientX: x, clientY: 100, button: 0 });
+}
+
+function letGo(target: Element | Document, x: number) {
+  fireEvent.pointerUp(target, { clientX: x, clientY: 100, button: 0, pointerType: 'mouse' });
+  fireEvent.mouseUp(target, { clientX: x, clientY: 100 });
+}
+
 /** A mouse drag across the carousel, slow enough to settle on the nearest page. */
 function drag(viewport: Element, fromX: number, toX: number) {
   fireEvent.mouseDown(viewport, { clientX: fromX, clientY: 100, button: 0 });
@@ -308,22 +319,74 @@ describe.each([
     expect(carousel.centred()).toEqual([1]);
   });
 
-  it('keeps its 4 s rhythm through touches: a hold does not pause it and a swipe does not restart it', () => {
+  it('waits while a finger holds it, and slides on a whole 4 s after letting go', () => {
     const carousel = mount();
     const viewport = carousel.container.querySelector('.banner-carousel__viewport')!;
-    const start = carousel.trackX();
-    advance(2000);
-    drag(viewport, 100, 300); // to item 1 by hand
+    advance(3000);
+    // Held from 3000 across the tick at 4000 and well beyond.
+    press(viewport, 200);
+    advance(6000);
+    expect(carousel.onIndexChange).not.toHaveBeenCalled();
+    expect(carousel.centred()).toEqual([0]);
+    letGo(viewport, 200);
+    advance(3999);
+    expect(carousel.onIndexChange).not.toHaveBeenCalled();
+    advance(801);
+    expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual([1]);
+    // And on in its rhythm from there.
+    advance(4000);
+    expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual([1, 2]);
+  });
+
+  it('counts a swipe as a hold: the next slide comes 4 s after the finger has let go', () => {
+    const carousel = mount();
+    const viewport = carousel.container.querySelector('.banner-carousel__viewport')!;
+    advance(3500);
+    press(viewport, 100);
+    fireEvent.mouseMove(document, { clientX: 200, clientY: 100 });
+    advance(1000); // the tick at 4000 falls in the drag
+    fireEvent.mouseMove(document, { clientX: 300, clientY: 100 });
+    letGo(document, 300);
     advance(1000);
-    expect(carousel.onIndexChange).toHaveBeenLastCalledWith(1);
-    // Held from 3000 across the tick at 4000, let go half way through the slide.
-    fireEvent.mouseDown(viewport, { clientX: 200, clientY: 100, button: 0 });
-    advance(1500);
-    fireEvent.mouseUp(document, { clientX: 200, clientY: 100 });
-    advance(500);
-    expect(carousel.onIndexChange).toHaveBeenLastCalledWith(2);
-    expect(carousel.centred()).toEqual([2]);
-    expect(carousel.trackX() - start).toBeCloseTo(2 * PAGE, 1);
+    expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual([1]);
+    advance(2999); // 4 s after letting go at 4500, less one
+    expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual([1]);
+    advance(801);
+    expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual([1, 2]);
+  });
+
+  it('lets go of a press whose end the page never hears, when the window is left', () => {
+    const carousel = mount();
+    press(carousel.container.querySelector('.banner-carousel__viewport')!, 200);
+    advance(5000);
+    expect(carousel.onIndexChange).not.toHaveBeenCalled();
+    fireEvent.blur(window);
+    advance(4800);
+    expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual([1]);
+  });
+
+  it.each([
+    ['the keyboard', true, [] as number[]],
+    ['a tap', false, [1]],
+  ])('with focus given by %s, waits while it stays: %j by 4800 ms', (_, keyboard, early) => {
+    // jsdom never draws a ring: whether one would show is what the focus came by.
+    const matches = Element.prototype.matches;
+    vi.spyOn(Element.prototype, 'matches').mockImplementation(function (this: Element, selector: string) {
+      return selector === ':focus-visible' ? keyboard && this === document.activeElement : matches.call(this, selector);
+    });
+    const outside = document.body.appendChild(document.createElement('button'));
+    try {
+      const carousel = mount(10, { label: 'Banners' });
+      expect(carousel.root).toHaveAttribute('tabindex', '0');
+      act(() => carousel.root.focus());
+      advance(4800);
+      expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual(early);
+      act(() => outside.focus());
+      advance(4800);
+      expect(carousel.onIndexChange.mock.calls.map(([item]) => item)).toEqual([...early, early.length + 1]);
+    } finally {
+      outside.remove();
+    }
   });
 
   it('lands on a page when a finger moves the track during a slide', () => {

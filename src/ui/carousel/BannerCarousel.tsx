@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import { useHeld } from '../useHeld';
 import { enlargementScale, fastOutSlowIn, itemCount, pageDistance, trackLength } from './bannerCarouselMath';
 import { useOnDisplay } from '../onDisplay';
 import { useReducedMotion } from '../useReducedMotion';
@@ -21,6 +22,11 @@ export interface BannerCarouselProps {
   enlargeCenter?: boolean;
   /** Default true. */
   showDots?: boolean;
+  /**
+   * Names the carousel for screen readers and makes it a keyboard stop, where focus holds the
+   * advance; a carousel without one (the placeholder's) offers nothing to reach.
+   */
+  label?: string;
   /** Fired when the current item changes (tests, dots). */
   onIndexChange?: (index: number) => void;
 }
@@ -364,20 +370,31 @@ function createEnlarger(api: EmblaCarouselType, pages: HTMLElement[], measure: P
  * dots marks the current item, the first dot at the right.
  */
 /**
- * The advance: a plain periodic timer from the moment the carousel appears. Touching or dragging
- * does not hold it back, and it stops with the carousel. A carousel built while the frame waits
- * behind the splash has not appeared yet: it starts as the frame slides in, or the showcase
- * placeholder, on display for 3 s, would slide to its second block just before the swap. Only
- * this part follows the hand-over, so its start re-renders nothing in the frame where the slide
- * begins.
+ * The advance: a periodic timer from the moment the carousel appears, which stops with the
+ * carousel. While the user holds it (a finger or the mouse down on it, a drag, the keyboard's
+ * focus) it waits, and once let go the next page comes a whole interval later. A carousel built
+ * while the frame waits behind the splash has not appeared yet: it starts as the frame slides
+ * in, or the showcase placeholder, on display for 3 s, would slide to its second block just
+ * before the swap. Only this part follows the hand-over, so its start re-renders nothing in the
+ * frame where the slide begins.
  */
-function AutoAdvance({ intervalMs, glide, inSight }: { intervalMs: number; glide: RefObject<Glide | null>; inSight: RefObject<boolean> }) {
+function AutoAdvance({
+  intervalMs,
+  glide,
+  inSight,
+  held,
+}: {
+  intervalMs: number;
+  glide: RefObject<Glide | null>;
+  inSight: RefObject<boolean>;
+  held: boolean;
+}) {
   const waitingUnseen = !useOnDisplay();
   useEffect(() => {
-    if (waitingUnseen) return;
+    if (waitingUnseen || held) return;
     const timer = window.setInterval(() => glide.current?.start(!inSight.current), intervalMs);
     return () => window.clearInterval(timer);
-  }, [waitingUnseen, intervalMs, glide, inSight]);
+  }, [waitingUnseen, held, intervalMs, glide, inSight]);
   return null;
 }
 
@@ -390,6 +407,7 @@ export function BannerCarousel({
   slideDurationMs: durationProp,
   enlargeCenter = true,
   showDots = true,
+  label,
   onIndexChange,
 }: BannerCarouselProps) {
   const count = itemCount(countProp);
@@ -399,7 +417,9 @@ export function BannerCarousel({
   const duration = nonNegative(durationProp, BANNER_CAROUSEL_DEFAULTS.slideDurationMs);
   const slides = trackLength(count);
 
+  const rootRef = useRef<HTMLDivElement>(null);
   const viewportRef = useRef<HTMLDivElement>(null);
+  const held = useHeld(rootRef);
   const glideRef = useRef<Glide | null>(null);
   const inSightRef = useRef(true);
   const [current, setCurrent] = useState(0);
@@ -498,7 +518,9 @@ export function BannerCarousel({
               aria-label={`${item + 1} of ${count}`}
               data-item={item}
             >
-              <div className="banner-carousel__page">{renderItem(item)}</div>
+              <div className="banner-carousel__page" lang="fa">
+                {renderItem(item)}
+              </div>
             </div>
           );
         })}
@@ -508,11 +530,23 @@ export function BannerCarousel({
   );
 
   return (
-    <div className="banner-carousel" dir="rtl" style={{ height }} data-current={shownCurrent}>
+    // Its names and its slides' names are English, what the slides show Persian.
+    <div
+      ref={rootRef}
+      className="banner-carousel"
+      dir="rtl"
+      lang="en"
+      role={label ? 'region' : undefined}
+      aria-roledescription={label ? 'carousel' : undefined}
+      aria-label={label}
+      tabIndex={label ? 0 : undefined}
+      style={{ height }}
+      data-current={shownCurrent}
+    >
       <div className="banner-carousel__viewport" dir="rtl" ref={viewportRef}>
         {track}
       </div>
-      {autoPlay && <AutoAdvance intervalMs={interval} glide={glideRef} inSight={inSightRef} />}
+      {autoPlay && <AutoAdvance intervalMs={interval} glide={glideRef} inSight={inSightRef} held={held} />}
       {showDots && count > 0 && (
         <div className="banner-carousel__dots" dir="rtl" aria-hidden="true">
           {Array.from({ length: count }, (_, item) => (

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarqueeText, SIGHT_BATCH_MS } from './MarqueeText';
 import { marqueePresets } from './marqueePlan';
@@ -7,7 +8,15 @@ import { marqueePresets } from './marqueePlan';
 // observer reports once, the way the browser does when observation starts.
 let widths: { box: number; text: number; gap: number };
 let reduceMotion = false;
-const animations: Array<{ keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancel: ReturnType<typeof vi.fn> }> = [];
+interface FakeAnimation {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  playState: AnimationPlayState;
+  cancel: ReturnType<typeof vi.fn>;
+  pause(): void;
+  play(): void;
+}
+const animations: FakeAnimation[] = [];
 const observers: Array<() => void> = [];
 
 beforeEach(() => {
@@ -38,7 +47,18 @@ beforeEach(() => {
     return { width, height: 20, x: 0, y: 0, top: 0, left: 0, right: width, bottom: 20, toJSON: () => ({}) } as DOMRect;
   });
   HTMLElement.prototype.animate = function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-    const animation = { keyframes, options, cancel: vi.fn() };
+    const animation: FakeAnimation = {
+      keyframes,
+      options,
+      playState: 'running',
+      cancel: vi.fn(),
+      pause() {
+        this.playState = 'paused';
+      },
+      play() {
+        this.playState = 'running';
+      },
+    };
     animations.push(animation);
     return animation as unknown as Animation;
   } as HTMLElement['animate'];
@@ -96,6 +116,39 @@ describe('MarqueeText', () => {
     expect(box).toHaveAttribute('data-moving', 'false');
     expect(box).not.toHaveClass('marquee--faded');
     expect(animations).toHaveLength(0);
+  });
+
+  it('stands still where it is while its card is held, and goes on from there after; a pass that starts then starts still', () => {
+    widths = { box: 92, text: 140, gap: 40 };
+    function Card() {
+      const card = useRef<HTMLDivElement>(null);
+      return (
+        <div ref={card} data-testid="card">
+          <MarqueeText text="آخرین تلاش های یک دیوانه" settings={marqueePresets.cardTitle} holdWithin={card} />
+        </div>
+      );
+    }
+    render(<Card />);
+    measure();
+    const card = screen.getByTestId('card');
+    const [moving] = animations;
+    expect(moving!.playState).toBe('running');
+    fireEvent.pointerDown(card, { pointerType: 'touch' });
+    expect(moving!.playState).toBe('paused');
+    fireEvent.pointerUp(window, { pointerType: 'touch' });
+    // The same animation goes on: it is not started again from the beginning.
+    expect(moving!.playState).toBe('running');
+    expect(animations).toHaveLength(1);
+    expect(moving!.cancel).not.toHaveBeenCalled();
+
+    fireEvent.pointerDown(card, { pointerType: 'touch' });
+    // A new width of the text (its font has come) starts a new pass, which waits as well.
+    widths = { box: 92, text: 150, gap: 40 };
+    measure();
+    expect(animations).toHaveLength(2);
+    expect(animations[1]!.playState).toBe('paused');
+    fireEvent.pointerCancel(window, { pointerType: 'touch' });
+    expect(animations[1]!.playState).toBe('running');
   });
 
   it('stops its animation when it leaves the screen', () => {

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { watchHold } from '../../ui/useHeld';
 import { marqueeKeyframes, marqueePlan, type MarqueeMetrics, type MarqueeSettings } from './marqueePlan';
 import { useReducedMotion } from '../useReducedMotion';
 import './MarqueeText.css';
@@ -7,6 +8,11 @@ export interface MarqueeTextProps {
   text: string;
   settings: MarqueeSettings;
   className?: string;
+  /**
+   * The card whose press or keyboard focus holds the line still where it is; it goes on from
+   * there once let go. Watched here, so a press re-renders nothing.
+   */
+  holdWithin?: RefObject<HTMLElement | null>;
 }
 
 const sameMetrics = (a: MarqueeMetrics | null, b: MarqueeMetrics) =>
@@ -85,12 +91,14 @@ function cancelApply(change: () => void) {
  * to the right as text, gap, text, over and over. The motion is a Web Animation of the line's
  * transform, so it runs on the compositor.
  */
-export function MarqueeText({ text, settings, className }: MarqueeTextProps) {
+export function MarqueeText({ text, settings, className, holdWithin }: MarqueeTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
   const firstCopy = useRef<HTMLSpanElement>(null);
   const gapProbe = useRef<HTMLSpanElement>(null);
   const [metrics, setMetrics] = useState<MarqueeMetrics | null>(null);
+  const animationRef = useRef<Animation | null>(null);
+  const heldRef = useRef(false);
   const reducedMotion = useReducedMotion();
   const spaces = ' '.repeat(Math.max(0, Math.floor(settings.gap)));
 
@@ -122,17 +130,19 @@ export function MarqueeText({ text, settings, className }: MarqueeTextProps) {
   useEffect(() => {
     const element = line.current;
     if (!element || cycleMs <= 0 || typeof element.animate !== 'function') return;
-    let animation: Animation | null = null;
     const run = () => {
-      animation ??= element.animate(marqueeKeyframes({ overflows: true, moving: true, distance, moveMs, cycleMs }), {
+      if (animationRef.current) return;
+      const animation = element.animate(marqueeKeyframes({ overflows: true, moving: true, distance, moveMs, cycleMs }), {
         duration: cycleMs,
         iterations: Infinity,
         easing: 'linear',
       });
+      if (heldRef.current) animation.pause();
+      animationRef.current = animation;
     };
     const rest = () => {
-      animation?.cancel();
-      animation = null;
+      animationRef.current?.cancel();
+      animationRef.current = null;
     };
     // Out of sight, a marquee has no animation at all, so it is no layer of its own (a paused
     // one stays composited, and a moving line with its masked box is three layers, each making
@@ -161,6 +171,18 @@ export function MarqueeText({ text, settings, className }: MarqueeTextProps) {
       rest();
     };
   }, [distance, moveMs, cycleMs]);
+
+  useEffect(() => {
+    const card = holdWithin?.current;
+    if (!card) return;
+    return watchHold(card, (held) => {
+      heldRef.current = held;
+      const animation = animationRef.current;
+      if (!animation) return;
+      if (held) animation.pause();
+      else animation.play();
+    });
+  }, [holdWithin]);
 
   const classes = [
     'marquee',

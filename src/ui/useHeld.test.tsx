@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useHeld } from './useHeld';
+
+function Card() {
+  const ref = useRef<HTMLDivElement>(null);
+  const held = useHeld(ref);
+  return (
+    <>
+      <div ref={ref} data-testid="card" data-held={held}>
+        <button>picture</button>
+        <button>band</button>
+      </div>
+      <button>elsewhere</button>
+    </>
+  );
+}
+
+const held = () => screen.getByTestId('card').dataset.held;
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('useHeld', () => {
+  // jsdom never draws a focus ring; here it is drawn for the focus the keyboard gives.
+  let keyboard = true;
+  beforeEach(() => {
+    keyboard = true;
+    const matches = Element.prototype.matches;
+    vi.spyOn(Element.prototype, 'matches').mockImplementation(function (this: Element, selector: string) {
+      return selector === ':focus-visible' ? keyboard && this === document.activeElement : matches.call(this, selector);
+    });
+  });
+
+  it.each([
+    ['lets go', 'pointerUp'],
+    ['is taken over by a scroll', 'pointerCancel'],
+  ] as const)('holds from a press on it until the pointer %s, wherever that is', (_, end) => {
+    render(<Card />);
+    expect(held()).toBe('false');
+    fireEvent.pointerDown(button('band'), { pointerType: 'touch' });
+    expect(held()).toBe('true');
+    fireEvent[end](document.body, { pointerType: 'touch' });
+    expect(held()).toBe('false');
+  });
+
+  it('is not held by a press of the mouse button that opens menus, nor by a press elsewhere', () => {
+    render(<Card />);
+    fireEvent.pointerDown(button('band'), { pointerType: 'mouse', button: 2 });
+    fireEvent.pointerDown(button('elsewhere'), { pointerType: 'mouse', button: 0 });
+    expect(held()).toBe('false');
+  });
+
+  it('holds while the keyboard focus is on it or moves inside it, and lets go once it leaves', () => {
+    render(<Card />);
+    act(() => button('picture').focus());
+    expect(held()).toBe('true');
+    act(() => button('band').focus());
+    expect(held()).toBe('true');
+    act(() => button('elsewhere').focus());
+    expect(held()).toBe('false');
+  });
+
+  it('is not held by the focus a tap leaves behind', () => {
+    keyboard = false;
+    render(<Card />);
+    act(() => button('picture').focus());
+    expect(held()).toBe('false');
+  });
+});
