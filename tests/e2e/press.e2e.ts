@@ -22,6 +22,11 @@ async function inkAcrossRelease(page: Page, control: Locator) {
     host.ink = (grow?.effect as KeyframeEffect | undefined)?.target ?? undefined;
     return host.ink ? Number(getComputedStyle(host.ink).opacity) : null;
   });
+  // Held still the moment it starts, as a loaded machine may otherwise finish the whole fade
+  // before the next look; the host's own listener starts it before the event reaches the window.
+  await control.evaluate((host: Host) => {
+    window.addEventListener('pointerup', () => host.ink?.getAnimations().forEach((animation) => animation.pause()), { once: true });
+  });
   await page.mouse.up();
   const released = await control.evaluate((host: Host) => {
     const ink = host.ink;

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openMainFrame } from './app';
+import { SEARCH_HINT, openMainFrame } from './app';
 import { picturesShown } from './catalogue';
 
 /** Every report the page's policy makes, from the page's own events and from the console. */
@@ -52,8 +52,8 @@ test('the whole app runs under its Content-Security-Policy, pictures and all', a
 
   // The search field is a form; confirming it must not try to send it anywhere.
   await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Search' }).fill('فیلم');
-  await page.getByRole('textbox', { name: 'Search' }).press('Enter');
+  await page.getByRole('textbox', { name: SEARCH_HINT }).fill('فیلم');
+  await page.getByRole('textbox', { name: SEARCH_HINT }).press('Enter');
   await page.clock.runFor(3000);
   await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'SearchPage');
   await page.getByRole('button', { name: 'Close search' }).click();
