@@ -1,16 +1,33 @@
+import { flingDirection } from '../ui/fling';
+
 export const DRAWER_WIDTH = 304;
 /** Touches this close to the right edge may pull the drawer out. */
 export const EDGE_DRAG_WIDTH = 20;
-/** A fling faster than this (px/s) decides by its direction alone. */
-export const MIN_FLING_VELOCITY = 365;
+/** How far (px) a press travels sideways before it drags the drawer. */
+const DRAWER_DRAG_SLOP_PX = 8;
+/** A release faster than this decides by its direction alone. */
+const DRAWER_MIN_FLING_PX_PER_S = 365;
+
+/**
+ * Whether a press that started at `startOpenness` and has moved `dx` (px, rightwards) now drags
+ * the drawer. From the edge only a pull towards the middle counts; anything else is the content's.
+ */
+export function dragStarts(startOpenness: number, dx: number): boolean {
+  return Math.abs(dx) >= DRAWER_DRAG_SLOP_PX && !(startOpenness === 0 && dx > 0);
+}
+
+/** How far open the drawer is after a drag of `dx` (px): towards the right edge closes it. */
+export function draggedOpenness(startOpenness: number, dx: number): number {
+  return Math.min(1, Math.max(0, startOpenness - dx / DRAWER_WIDTH));
+}
 
 /**
  * Where a released drag settles. `openingVelocity` is in px/s, positive towards open (for a
  * right-hand drawer that is leftwards).
  */
 export function settleDrawer(openness: number, openingVelocity: number): boolean {
-  if (Math.abs(openingVelocity) >= MIN_FLING_VELOCITY) return openingVelocity > 0;
-  return openness >= 0.5;
+  const fling = flingDirection(openingVelocity, DRAWER_MIN_FLING_PX_PER_S);
+  return fling === 0 ? openness >= 0.5 : fling > 0;
 }
 
 /** Android honours at most this much of an edge (dp, i.e. CSS px here) kept from its back gesture. */

@@ -1,6 +1,7 @@
 import { Children, isValidElement, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useSidewaysRoom } from '../useSidewaysRoom';
-import { DRAG_SLOP_PX, releaseVelocity, settleOffset, type PointerSample } from './stripPaging';
+import { releaseVelocity, type DragSample } from '../fling';
+import { DRAG_SLOP_PX, settleOffset } from './stripPaging';
 import './CardStrip.css';
 
 export interface CardStripProps {
@@ -60,7 +61,7 @@ function useMouseDrag(scrollerRef: RefObject<HTMLDivElement | null>) {
     if (!element) return;
     let press: { id: number; x: number; offset: number; rtl: boolean } | null = null;
     let dragging = false;
-    let samples: PointerSample[] = [];
+    let samples: DragSample[] = [];
     let suppressClick = false;
     let settleTimer = 0;
 
@@ -80,7 +81,7 @@ function useMouseDrag(scrollerRef: RefObject<HTMLDivElement | null>) {
       press = { id: event.pointerId, x: event.clientX, offset: readOffset(element, rtl), rtl };
       dragging = false;
       suppressClick = false;
-      samples = [{ time: event.timeStamp, offset: press.offset }];
+      samples = [{ time: event.timeStamp, position: press.offset }];
     };
     const move = (event: PointerEvent) => {
       if (!press || event.pointerId !== press.id) return;
@@ -95,7 +96,7 @@ function useMouseDrag(scrollerRef: RefObject<HTMLDivElement | null>) {
       // Content follows the pointer: a drag to the right brings in the cards on the left.
       const offset = press.offset + (press.rtl ? dx : -dx);
       scrollToOffset(offset, press.rtl, false);
-      samples.push({ time: event.timeStamp, offset: readOffset(element, press.rtl) });
+      samples.push({ time: event.timeStamp, position: readOffset(element, press.rtl) });
       if (samples.length > 20) samples.shift();
       event.preventDefault();
     };
@@ -110,7 +111,7 @@ function useMouseDrag(scrollerRef: RefObject<HTMLDivElement | null>) {
       const page = element.firstElementChild as HTMLElement | null;
       const current = readOffset(element, rtl);
       // The release itself is a sample: a drag that stopped before letting go is not a fling.
-      samples.push({ time: event.timeStamp, offset: current });
+      samples.push({ time: event.timeStamp, position: current });
       const velocity = event.type === 'pointercancel' ? 0 : releaseVelocity(samples);
       const target = settleOffset(current, velocity, page?.getBoundingClientRect().width ?? 0, element.scrollWidth - element.clientWidth);
       if (Math.abs(target - current) < 1) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { releaseVelocity, settleOffset } from './stripPaging';
+import { settleOffset } from './stripPaging';
 
 // Ten pages of 108 in a strip 360 wide: the far end is at 10 × 108 − 360 = 720.
 const PAGE = 108;
@@ -24,21 +24,5 @@ describe('where a released drag settles', () => {
   it('a strip with nothing to scroll stays at its start', () => {
     expect(settleOffset(30, 500, PAGE, 0)).toBe(0);
     expect(settleOffset(30, 500, 0, -5)).toBe(0);
-  });
-});
-
-describe('release velocity', () => {
-  it.each([
-    ['no samples', [], 0],
-    ['one sample', [{ time: 0, offset: 5 }], 0],
-    ['steady drag', [{ time: 0, offset: 0 }, { time: 50, offset: 25 }, { time: 100, offset: 50 }], 500],
-    [
-      'only the last 100 ms count',
-      [{ time: 0, offset: 0 }, { time: 400, offset: 300 }, { time: 450, offset: 300 }, { time: 500, offset: 300 }],
-      0,
-    ],
-    ['backwards', [{ time: 0, offset: 100 }, { time: 20, offset: 80 }], -1000],
-  ])('%s', (_name, samples, expected) => {
-    expect(releaseVelocity(samples)).toBeCloseTo(expected, 6);
   });
 });
