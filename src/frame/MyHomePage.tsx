@@ -6,6 +6,7 @@ import { placeholderKinds } from './bodyRules';
 import { bodyScreens } from './bodyScreens';
 import { ConvexTabBar } from './ConvexTabBar';
 import { NavigationDrawer } from './NavigationDrawer';
+import type { TabIndex } from './tabs';
 import { useEdgeSwipeExclusion } from './useEdgeSwipeExclusion';
 import { useFrameRules } from './useFrameRules';
 
@@ -28,7 +29,7 @@ export function MyHomePage({ title = APP_TITLE }: { title?: string }) {
       searchChanged: (text: string) => dispatch({ type: 'searchChanged', text }),
       searchSubmitted: (text: string) => dispatch({ type: 'searchSubmitted', text }),
       searchClosed: () => dispatch({ type: 'searchClosed' }),
-      tabTapped: (tab: number) => dispatch({ type: 'tabTapped', tab }),
+      tabTapped: (tab: TabIndex) => dispatch({ type: 'tabTapped', tab }),
     }),
     [dispatch],
   );
@@ -53,7 +54,7 @@ export function MyHomePage({ title = APP_TITLE }: { title?: string }) {
       <main className="frame-body" data-testid="frame-body" data-screen={state.body} aria-busy={busy} aria-hidden={drawerOpen || undefined}>
         {body}
       </main>
-      <ConvexTabBar onTap={handlers.tabTapped} covered={drawerOpen} />
+      <ConvexTabBar active={state.currentTab} onTap={handlers.tabTapped} covered={drawerOpen} />
       <NavigationDrawer open={drawerOpen} onOpenChange={setDrawerOpen} edgeArea={root} />
     </div>
   );
