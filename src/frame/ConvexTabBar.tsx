@@ -1,34 +1,26 @@
 import { memo, useRef, useState, type KeyboardEvent } from 'react';
 import { readingStep } from '../ui/arrowSteps';
 import { Icon } from '../ui/Icon';
-import type { IconName } from '../ui/icons';
 import { BUMP_RISE, BUMP_WIDTH, bumpPath, shouldSlide } from './convexTabBar';
-
-export const tabs: ReadonlyArray<{ label: string; icon: IconName }> = [
-  { label: 'برترین ها', icon: 'trending_up' },
-  { label: 'علاقه مندی', icon: 'favorite' },
-  { label: 'ویترین', icon: 'home' },
-  { label: 'دسته بندی', icon: 'category' },
-  { label: 'درباره ما', icon: 'info' },
-];
+import { tabs, type TabIndex } from './tabs';
 
 const BUMP_PATH = bumpPath();
 
 /**
- * Five equal tabs, the first at the right; the active one is raised into a bump. The bar
- * keeps its own active tab and reports every tap, the active tab's included.
+ * Five equal tabs, the first at the right; the active one is raised into a bump. The frame
+ * owns the active tab: the bar reports every tap, the active tab's included, and the frame
+ * moves `active` in the same render, so the tab rises on the tap itself.
  */
 export const ConvexTabBar = memo(function ConvexTabBar({
-  initialIndex = 2,
+  active,
   onTap,
   covered = false,
 }: {
-  initialIndex?: number;
-  onTap: (index: number) => void;
+  active: TabIndex;
+  onTap: (index: TabIndex) => void;
   /** Hidden from assistive technology while the drawer lies over it. */
   covered?: boolean;
 }) {
-  const [active, setActive] = useState(initialIndex);
   const [slide, setSlide] = useState(true);
   // Counts changes of tab so the circle grows anew at each.
   const [generation, setGeneration] = useState(0);
@@ -46,10 +38,9 @@ export const ConvexTabBar = memo(function ConvexTabBar({
     (row.current?.children[target] as HTMLElement | undefined)?.focus();
   };
 
-  const tap = (index: number, timeStamp: number) => {
+  const tap = (index: TabIndex, timeStamp: number) => {
     if (index !== active) {
       setSlide(shouldSlide(lastTapAt.current, timeStamp));
-      setActive(index);
       setGeneration((n) => n + 1);
     }
     lastTapAt.current = timeStamp;
@@ -70,7 +61,8 @@ export const ConvexTabBar = memo(function ConvexTabBar({
         </svg>
       </div>
       <div ref={row} className="tab-bar__tabs" role="tablist" lang="fa">
-        {tabs.map((tab, index) => {
+        {tabs.map((tab, i) => {
+          const index = i as TabIndex;
           const isActive = index === active;
           return (
             <button

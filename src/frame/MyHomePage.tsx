@@ -7,6 +7,7 @@ import { placeholderKinds, type BodyKind } from './bodyRules';
 import { bodyScreens } from './bodyScreens';
 import { ConvexTabBar } from './ConvexTabBar';
 import { NavigationDrawer } from './NavigationDrawer';
+import type { TabIndex } from './tabs';
 import { useEdgeSwipeExclusion } from './useEdgeSwipeExclusion';
 import { useFrameRules } from './useFrameRules';
 
@@ -30,7 +31,7 @@ export function MyHomePage({ title = APP_TITLE }: { title?: string }) {
       searchChanged: (text: string) => dispatch({ type: 'searchChanged', text }),
       searchSubmitted: (text: string) => dispatch({ type: 'searchSubmitted', text }),
       searchClosed: () => dispatch({ type: 'searchClosed' }),
-      tabTapped: (tab: number) => dispatch({ type: 'tabTapped', tab }),
+      tabTapped: (tab: TabIndex) => dispatch({ type: 'tabTapped', tab }),
     }),
     [dispatch],
   );
@@ -55,7 +56,7 @@ export function MyHomePage({ title = APP_TITLE }: { title?: string }) {
       <main className="frame-body" data-testid="frame-body" data-screen={state.body} aria-busy={busy} aria-hidden={drawerOpen || undefined}>
         {body}
       </main>
-      <ConvexTabBar onTap={handlers.tabTapped} covered={drawerOpen} />
+      <ConvexTabBar active={state.currentTab} onTap={handlers.tabTapped} covered={drawerOpen} />
       {/* Outside the parts the open drawer hides, so that what it says is heard all the same. */}
       <div className="visually-hidden" aria-live="polite" aria-atomic="true" data-testid="frame-announcer">
         {announcement}

@@ -1,13 +1,13 @@
 // What the frame says, politely, when its body changes: only a placeholder that becomes its own
 // screen is worth saying, as the moment the screen can be read. A tab tapped, a search typed or
 // a placeholder put up are the user's own doing, and a timer that changes nothing says nothing.
-import { tabScreens, type BodyKind } from './bodyRules';
-import { tabs } from './ConvexTabBar';
+import type { BodyKind } from './bodyRules';
+import { tabs } from './tabs';
 
 export const SEARCH_RESULTS_ANNOUNCEMENT = 'نتایج جستجو';
 
 const arrivals = new Map<BodyKind, { readonly screen: BodyKind; readonly text: string }>([
-  ...tabScreens.flatMap((entry, index) => (entry.placeholder ? [[entry.placeholder, { screen: entry.screen, text: tabs[index]!.label }] as const] : [])),
+  ...tabs.flatMap((tab) => (tab.placeholder ? [[tab.placeholder, { screen: tab.screen, text: tab.label }] as const] : [])),
   ['SearchLoadingPage', { screen: 'SearchPage', text: SEARCH_RESULTS_ANNOUNCEMENT }],
 ]);
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { frameStep, startFrame, type BodyKind, type FrameEvent, type FrameState, type TimerAction } from './bodyRules';
+import type { TabIndex } from './tabs';
 
 type Input =
-  | ['tab', number]
+  | ['tab', TabIndex]
   | ['type', string]
   | ['submit', string]
   | ['close'];
@@ -12,7 +13,7 @@ interface Case {
   /** Inputs at milliseconds after the frame's state was created. */
   inputs: Array<[at: number, input: Input]>;
   /** What the body (and the current tab) must be at those moments. */
-  expect: Array<[at: number, body: BodyKind, currentTab?: number]>;
+  expect: Array<[at: number, body: BodyKind, currentTab?: TabIndex]>;
 }
 
 function toEvent(input: Input): FrameEvent {
@@ -164,11 +165,6 @@ const cases: Case[] = [
     inputs: [[4000, ['type', 'abc']], [5000, ['tab', 0]]],
     expect: [[5000, 'TopLoadingPage', 0], [7000, 'TopPage', 0], [7500, 'TopPage', 0]],
   },
-  {
-    name: 'an index outside the bar changes nothing',
-    inputs: [[4000, ['tab', 7]], [4100, ['tab', -1]], [4200, ['tab', 1.5]]],
-    expect: [[4300, 'HomePage', 2], [7000, 'HomePage', 2]],
-  },
 ];
 
 describe('the frame body rules', () => {
@@ -182,7 +178,7 @@ describe('the frame body rules', () => {
   });
 
   it('a burst of 100 taps in a second ends where the last tap says, with every timer spent', () => {
-    const taps: Case['inputs'] = Array.from({ length: 100 }, (_, i) => [4000 + i * 10, ['tab', (i * 7) % 5]]);
+    const taps: Case['inputs'] = Array.from({ length: 100 }, (_, i) => [4000 + i * 10, ['tab', ((i * 7) % 5) as TabIndex]]);
     const last = (99 * 7) % 5;
     const { stateAt, pendingTimers } = simulate(taps, 20_000);
     expect(stateAt(4990).currentTab).toBe(last);

@@ -1,25 +1,15 @@
 // What the frame's body shows, as a pure function of (state, event). Delays are returned as
 // data so the rules can be checked against a virtual clock; `useFrameRules` runs them for real.
-
-export const tabScreens = [
-  { placeholder: 'TopLoadingPage', screen: 'TopPage' },
-  { placeholder: 'FavoriteLoadingPage', screen: 'FavoritePage' },
-  { placeholder: 'HomeLoadingPage', screen: 'HomePage' },
-  { placeholder: 'CategoryLoadingPage', screen: 'CategoryPage' },
-  { placeholder: null, screen: 'AboutPage' },
-] as const;
+import { tabs, type TabIndex } from './tabs';
 
 export type BodyKind =
-  | (typeof tabScreens)[number]['screen']
-  | NonNullable<(typeof tabScreens)[number]['placeholder']>
+  | (typeof tabs)[number]['screen']
+  | NonNullable<(typeof tabs)[number]['placeholder']>
   | 'SearchLoadingPage'
   | 'SearchPage';
 
 export const placeholderKinds: ReadonlySet<BodyKind> = new Set<BodyKind>([
-  'TopLoadingPage',
-  'FavoriteLoadingPage',
-  'HomeLoadingPage',
-  'CategoryLoadingPage',
+  ...tabs.flatMap((tab) => (tab.placeholder ? [tab.placeholder] : [])),
   'SearchLoadingPage',
 ]);
 
@@ -28,16 +18,16 @@ export const TAB_DELAY_MS = 2000;
 export const SEARCH_DELAY_MS = 3000;
 /** Texts shorter than this (in UTF-16 code units) do not start a search. */
 export const SEARCH_MIN_LENGTH = 3;
-export const INITIAL_TAB = 2;
+export const INITIAL_TAB: TabIndex = 2;
 
 export interface FrameState {
   readonly body: BodyKind;
-  readonly currentTab: number;
+  readonly currentTab: TabIndex;
 }
 
 export type TimerAction =
   | { readonly type: 'start' }
-  | { readonly type: 'tab'; readonly tab: number }
+  | { readonly type: 'tab'; readonly tab: TabIndex }
   | { readonly type: 'search' };
 
 export interface FrameTimer {
@@ -46,7 +36,7 @@ export interface FrameTimer {
 }
 
 export type FrameEvent =
-  | { readonly type: 'tabTapped'; readonly tab: number }
+  | { readonly type: 'tabTapped'; readonly tab: TabIndex }
   | { readonly type: 'searchChanged'; readonly text: string }
   | { readonly type: 'searchSubmitted'; readonly text: string }
   | { readonly type: 'searchClosed' }
@@ -58,8 +48,6 @@ export interface FrameStep {
   readonly timers: readonly FrameTimer[];
 }
 
-const isTab = (tab: number) => Number.isInteger(tab) && tab >= 0 && tab < tabScreens.length;
-
 export function startFrame(): FrameStep {
   return {
     state: { body: 'HomeLoadingPage', currentTab: INITIAL_TAB },
@@ -67,10 +55,8 @@ export function startFrame(): FrameStep {
   };
 }
 
-function updatePage(state: FrameState, tab: number): FrameStep {
-  // The bar only reports its five tabs; anything else is not a tab and changes nothing.
-  if (!isTab(tab)) return { state, timers: [] };
-  const entry = tabScreens[tab]!;
+function updatePage(tab: TabIndex): FrameStep {
+  const entry = tabs[tab];
   return {
     state: { currentTab: tab, body: entry.placeholder ?? entry.screen },
     timers: [{ delayMs: TAB_DELAY_MS, action: { type: 'tab', tab } }],
@@ -87,8 +73,8 @@ function timerFired(state: FrameState, action: TimerAction): FrameStep {
       // Only while the start placeholder still shows: a tab or search chosen meanwhile stands.
       return replaceIf(state, 'HomeLoadingPage', 'HomePage');
     case 'tab': {
-      const entry = isTab(action.tab) ? tabScreens[action.tab]! : undefined;
-      if (!entry?.placeholder) return { state, timers: [] };
+      const entry = tabs[action.tab];
+      if (!entry.placeholder) return { state, timers: [] };
       return replaceIf(state, entry.placeholder, entry.screen);
     }
     case 'search':
@@ -99,18 +85,18 @@ function timerFired(state: FrameState, action: TimerAction): FrameStep {
 export function frameStep(state: FrameState, event: FrameEvent): FrameStep {
   switch (event.type) {
     case 'tabTapped':
-      return updatePage(state, event.tab);
+      return updatePage(event.tab);
     case 'searchChanged':
-      if (event.text.length === 0) return updatePage(state, state.currentTab);
+      if (event.text.length === 0) return updatePage(state.currentTab);
       if (event.text.length < SEARCH_MIN_LENGTH) return { state, timers: [] };
       return {
         state: { ...state, body: 'SearchLoadingPage' },
         timers: [{ delayMs: SEARCH_DELAY_MS, action: { type: 'search' } }],
       };
     case 'searchSubmitted':
-      return event.text.length === 0 ? updatePage(state, state.currentTab) : { state, timers: [] };
+      return event.text.length === 0 ? updatePage(state.currentTab) : { state, timers: [] };
     case 'searchClosed':
-      return updatePage(state, state.currentTab);
+      return updatePage(state.currentTab);
     case 'timerFired':
       return timerFired(state, event.action);
   }

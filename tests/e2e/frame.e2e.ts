@@ -183,6 +183,22 @@ test.describe('the tab bar', () => {
     expect(bumpBox.x + bumpBox.width / 2).toBeCloseTo(tab.x + tab.width / 2, 1);
   });
 
+  test('a tap raises the tab within its own task, in step with the body', async ({ page }) => {
+    // The frame owns the active tab; reading in the tap's own task, once React has rendered,
+    // shows whether the bar follows the frame later than the body does.
+    const afterTap = await page.evaluate(async () => {
+      const tab = document.querySelector('[data-testid="tab-0"]') as HTMLElement;
+      tab.click();
+      await new Promise((resolve) => queueMicrotask(() => resolve(null)));
+      return {
+        selected: tab.getAttribute('aria-selected'),
+        circle: tab.querySelector('[data-testid="tab-circle"]') !== null,
+        body: document.querySelector<HTMLElement>('[data-testid="frame-body"]')!.dataset.screen,
+      };
+    });
+    expect(afterTap).toEqual({ selected: 'true', circle: true, body: 'TopLoadingPage' });
+  });
+
   test('a tap within 150 ms of the previous one jumps instead of sliding', async ({ page }) => {
     await page.evaluate(() => {
       (document.querySelector('[data-testid="tab-0"]') as HTMLElement).click();
