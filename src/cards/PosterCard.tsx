@@ -27,14 +27,13 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
   const { openFilmDetails } = useOpenDetails();
   const picture = useRef<HTMLButtonElement>(null);
   const open = () => openFilmDetails(address, { source: picture.current, tag });
-  const height = Number.isFinite(pictureHeight) && pictureHeight > 0 ? pictureHeight : DEFAULT_PICTURE_HEIGHT;
 
   return (
     <div
       className="poster-card"
       data-testid="poster-card"
       data-address={address}
-      style={{ '--picture-height': `${height}px` } as CSSProperties}
+      style={{ '--picture-height': `${pictureHeight}px` } as CSSProperties}
     >
       {/* The button tells screen readers all the card shows, which then skip the band and badges
           instead of reading the title a second time. */}

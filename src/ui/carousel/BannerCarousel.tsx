@@ -25,25 +25,6 @@ export interface BannerCarouselProps {
   onIndexChange?: (index: number) => void;
 }
 
-export const BANNER_CAROUSEL_DEFAULTS = {
-  height: 200,
-  viewportFraction: 0.8,
-  autoPlayIntervalMs: 4000,
-  slideDurationMs: 800,
-} as const;
-
-function positive(value: number | undefined, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
-}
-
-function fraction(value: number | undefined, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= 1 ? value : fallback;
-}
-
-function nonNegative(value: number | undefined, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
-}
-
 /**
  * A timed slide to the next page. Embla's own scrolling is a spring whose `duration` is a
  * stiffness, not a time, so the automatic advance is timed here; embla still does the looping,
@@ -384,19 +365,15 @@ function AutoAdvance({ intervalMs, glide, inSight }: { intervalMs: number; glide
 export function BannerCarousel({
   count: countProp,
   renderItem,
-  height: heightProp,
-  viewportFraction: fractionProp,
-  autoPlayIntervalMs: intervalProp,
-  slideDurationMs: durationProp,
+  height = 200,
+  viewportFraction: pageFraction = 0.8,
+  autoPlayIntervalMs: interval = 4000,
+  slideDurationMs: duration = 800,
   enlargeCenter = true,
   showDots = true,
   onIndexChange,
 }: BannerCarouselProps) {
   const count = itemCount(countProp);
-  const height = positive(heightProp, BANNER_CAROUSEL_DEFAULTS.height);
-  const pageFraction = fraction(fractionProp, BANNER_CAROUSEL_DEFAULTS.viewportFraction);
-  const interval = positive(intervalProp, BANNER_CAROUSEL_DEFAULTS.autoPlayIntervalMs);
-  const duration = nonNegative(durationProp, BANNER_CAROUSEL_DEFAULTS.slideDurationMs);
   const slides = trackLength(count);
 
   const viewportRef = useRef<HTMLDivElement>(null);
