@@ -6,7 +6,7 @@ import { actorName, type PictureAddress } from '../catalogue/sampleContent';
 import { Picture } from '../ui/Picture';
 import './ActorCard.css';
 
-export interface ActorCardProps {
+interface ActorCardProps {
   address: PictureAddress;
   /** Whether a tap opens the actor's screen (it does not on the detail screens). */
   opensDetails: boolean;

@@ -6,7 +6,7 @@ import { drawRating, filmTitle, qualityText, type PictureAddress } from '../cata
 import { Picture } from '../ui/Picture';
 import './BannerCard.css';
 
-export interface BannerCardProps {
+interface BannerCardProps {
   address: PictureAddress;
   /** The screen's source; the banner draws its rating from it once, when it is built. */
   random: RandomSource;

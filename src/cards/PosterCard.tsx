@@ -7,7 +7,7 @@ import { drawRating, filmTitle, qualityText, type PictureAddress } from '../cata
 import { Picture } from '../ui/Picture';
 import './PosterCard.css';
 
-export interface PosterCardProps {
+interface PosterCardProps {
   address: PictureAddress;
   /** The screen's source; the card draws its rating from it once, when it is built. */
   random: RandomSource;
@@ -18,7 +18,7 @@ export interface PosterCardProps {
   loading?: 'lazy' | 'eager';
 }
 
-export const DEFAULT_PICTURE_HEIGHT = 150;
+const DEFAULT_PICTURE_HEIGHT = 150;
 
 /** One film or series: picture, title band, rating and quality badges. */
 export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HEIGHT, tag = address, loading = 'lazy' }: PosterCardProps) {

@@ -16,7 +16,7 @@ function fromDoubles(next: () => number): RandomSource {
 }
 
 /** A source seeded by the platform, different at every creation. */
-export function createRandomSource(): RandomSource {
+function createRandomSource(): RandomSource {
   return fromDoubles(Math.random);
 }
 

@@ -5,11 +5,11 @@ import type { RandomSource } from './randomSource';
 export type PictureAddress = string;
 
 /** Ten addresses with consecutive picture numbers, ascending. */
-export type PictureSet = PictureAddress[];
+type PictureSet = PictureAddress[];
 
 /** The five picture sets. */
 export type PictureSetNumber = 1 | 2 | 3 | 4 | 5;
-export const PICTURE_SET_SIZE = 10;
+const PICTURE_SET_SIZE = 10;
 
 /** The address of picture `n` (a whole number, 0 or more). */
 export function pictureAddressFor(n: number): PictureAddress {
@@ -23,7 +23,7 @@ export function pictureSet(k: PictureSetNumber): PictureSet {
 }
 
 /** A number from 0 to 10, drawn when a card is built and never stored; only its text is kept. */
-export type Rating = number;
+type Rating = number;
 
 /**
  * A rating from 0 to 10 as shown: rounded to the nearest tenth, ASCII digits, a full stop.

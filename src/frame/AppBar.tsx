@@ -2,7 +2,7 @@ import { memo, useRef, useState } from 'react';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
 
-export interface AppBarProps {
+interface AppBarProps {
   title: string;
   onMenu: () => void;
   onSearchChanged: (text: string) => void;

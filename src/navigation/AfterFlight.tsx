@@ -7,7 +7,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 export const LandedContext = createContext(true);
 
 /** Whether the page around the caller has landed. */
-export function useLanded(): boolean {
+function useLanded(): boolean {
   return useContext(LandedContext);
 }
 

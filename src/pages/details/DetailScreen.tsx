@@ -4,7 +4,7 @@ import type { IconName } from '../../ui/icons';
 import { PlayFab } from './PlayFab';
 import './DetailScreen.css';
 
-export interface DetailScreenProps {
+interface DetailScreenProps {
   testId: string;
   address: string;
   children: ReactNode;
@@ -25,7 +25,7 @@ export function DetailScreen({ testId, address, children }: DetailScreenProps) {
   );
 }
 
-export interface FactProps {
+interface FactProps {
   icon: IconName;
   iconColor?: string;
   children: ReactNode;

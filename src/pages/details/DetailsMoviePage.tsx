@@ -21,11 +21,11 @@ const CAST_TITLE = 'بازیگران';
 const COMMENTS_TITLE = 'نظرات کاربران';
 
 /** Episodes per season and comments are each drawn from 1 to this. */
-export const MAX_EPISODES = 15;
-export const MAX_COMMENTS = 15;
+const MAX_EPISODES = 15;
+const MAX_COMMENTS = 15;
 
 /** The tag of a similar title's poster: not the address, so its picture never flies. */
-export function similarTag(address: string): string {
+function similarTag(address: string): string {
   return `${address} 2`;
 }
 

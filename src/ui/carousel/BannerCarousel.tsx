@@ -5,7 +5,7 @@ import { useOnDisplay } from '../onDisplay';
 import { useReducedMotion } from '../useReducedMotion';
 import './BannerCarousel.css';
 
-export interface BannerCarouselProps {
+interface BannerCarouselProps {
   /** Pages. */
   count: number;
   renderItem: (index: number) => ReactNode;
@@ -71,7 +71,7 @@ const HALF_WAY = (() => {
   return (low + high) / 2;
 })();
 
-export interface GlideParts {
+interface GlideParts {
   track: HTMLElement;
   slides: HTMLElement[];
   /** The enlarged element of each slide, or none when the carousel does not enlarge. */

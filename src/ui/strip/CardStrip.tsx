@@ -3,7 +3,7 @@ import { useSidewaysRoom } from '../useSidewaysRoom';
 import { DRAG_SLOP_PX, releaseVelocity, settleOffset, type PointerSample } from './stripPaging';
 import './CardStrip.css';
 
-export interface CardStripProps {
+interface CardStripProps {
   /** Every card is given exactly this height. */
   height: number;
   /** The width of one page as a share of the strip's width. */
