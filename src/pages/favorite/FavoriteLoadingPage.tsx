@@ -1,5 +1,6 @@
 import { LoadingGrid } from '../../ui/skeleton/LoadingGrid';
 import { LoadingSectionTitle } from '../../cards/LoadingSectionTitle';
+import { Space } from '../../ui/Space';
 import '../../ui/skeleton/LoadingPage.css';
 
 /** Stands for the favourites screen while it loads. */
@@ -8,7 +9,7 @@ export function FavoriteLoadingPage() {
     <div className="loading-page scroll-column" aria-hidden="true" data-testid="FavoriteLoadingPage">
       <LoadingSectionTitle icon="favorite" text="لیست علاقه مندی ها" />
       <LoadingGrid />
-      <div className="loading-gap-20" />
+      <Space height={20} />
     </div>
   );
 }

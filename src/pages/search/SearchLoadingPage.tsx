@@ -1,5 +1,6 @@
 import { LoadingGrid } from '../../ui/skeleton/LoadingGrid';
 import { LoadingSectionTitle } from '../../cards/LoadingSectionTitle';
+import { Space } from '../../ui/Space';
 import '../../ui/skeleton/LoadingPage.css';
 
 /** Stands for the search results while they "load". */
@@ -8,7 +9,7 @@ export function SearchLoadingPage() {
     <div className="loading-page scroll-column" aria-hidden="true" data-testid="SearchLoadingPage">
       <LoadingSectionTitle icon="search" text="لیست نمایش جستجو" />
       <LoadingGrid />
-      <div className="loading-gap-20" />
+      <Space height={20} />
     </div>
   );
 }
