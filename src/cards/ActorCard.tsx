@@ -40,7 +40,7 @@ export function ActorCard({ address, opensDetails, loading = 'lazy' }: ActorCard
           <div className="actor-card__circle" data-testid="actor-circle">
             {picture}
           </div>
-          <div className="actor-card__caption">{caption}</div>
+          <div className="actor-card__caption" data-testid="actor-caption">{caption}</div>
         </>
       )}
     </div>
@@ -56,7 +56,7 @@ function TappableActor({ address, picture, caption }: { address: PictureAddress;
         {picture}
       </button>
       {/* The button already carries the name; screen readers would read it twice. */}
-      <div className="actor-card__caption actor-card__caption--tappable" onClick={open} aria-hidden="true">
+      <div className="actor-card__caption actor-card__caption--tappable" data-testid="actor-caption" onClick={open} aria-hidden="true">
         {caption}
       </div>
     </>

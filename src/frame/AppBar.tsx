@@ -28,7 +28,7 @@ export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onS
 
   return (
     <header className="app-bar" data-testid="app-bar" aria-hidden={covered || undefined}>
-      <div className="app-bar__row">
+      <div className="app-bar__row" data-testid="app-bar-row">
         <IconButton
           icon="menu"
           label="Open navigation menu"
@@ -74,7 +74,7 @@ export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onS
         </div>
         <IconButton icon="favorite_border" label="Favourites" iconSize={20} />
         <IconButton icon="notifications_none" label="Notifications" iconSize={21} className="app-bar__bell">
-          <span className="count-badge" aria-hidden="true">
+          <span className="count-badge" data-testid="count-badge" aria-hidden="true">
             5
           </span>
         </IconButton>

@@ -485,7 +485,7 @@ export function BannerCarousel({
   );
 
   return (
-    <div className="banner-carousel" dir="rtl" style={{ height }} data-current={shownCurrent}>
+    <div className="banner-carousel" data-testid="banner-carousel" dir="rtl" style={{ height }} data-current={shownCurrent}>
       <div className="banner-carousel__viewport" dir="rtl" ref={viewportRef}>
         {track}
       </div>
