@@ -4,6 +4,7 @@ import { marqueePresets } from '../ui/marquee/marqueePlan';
 import type { RandomSource } from '../catalogue/randomSource';
 import { drawRating, filmTitle, qualityText, type PictureAddress } from '../catalogue/sampleContent';
 import { Picture } from '../ui/Picture';
+import './CardBadge.css';
 import './BannerCard.css';
 
 interface BannerCardProps {
@@ -38,10 +39,10 @@ export function BannerCard({ address, random }: BannerCardProps) {
       <div className="banner-card__band" data-testid="banner-band">
         <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} />
       </div>
-      <span className="banner-card__badge banner-card__rating" data-testid="banner-rating">
+      <span className="card-badge card-badge--rating banner-card__badge" data-testid="banner-rating">
         {rating}
       </span>
-      <span className="banner-card__badge banner-card__quality" data-testid="banner-quality">
+      <span className="card-badge card-badge--quality banner-card__badge" data-testid="banner-quality">
         {qualityText}
       </span>
     </div>

@@ -5,6 +5,7 @@ import { useOpenDetails } from './openDetails';
 import type { RandomSource } from '../catalogue/randomSource';
 import { drawRating, filmTitle, qualityText, type PictureAddress } from '../catalogue/sampleContent';
 import { Picture } from '../ui/Picture';
+import './CardBadge.css';
 import './PosterCard.css';
 
 interface PosterCardProps {
@@ -53,10 +54,10 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
       <div className="poster-card__band" data-testid="poster-band" onClick={open} aria-hidden="true">
         <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} />
       </div>
-      <span className="poster-card__badge poster-card__rating" data-testid="poster-rating" onClick={open} aria-hidden="true">
+      <span className="card-badge card-badge--rating poster-card__badge" data-testid="poster-rating" onClick={open} aria-hidden="true">
         {rating}
       </span>
-      <span className="poster-card__badge poster-card__quality" data-testid="poster-quality" onClick={open} aria-hidden="true">
+      <span className="card-badge card-badge--quality poster-card__badge" data-testid="poster-quality" onClick={open} aria-hidden="true">
         {qualityText}
       </span>
     </div>

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
+import { ActorCard } from '../../cards/ActorCard';
+import { SectionTitle } from '../../cards/SectionTitle';
+import type { PictureAddress } from '../../catalogue/sampleContent';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/icons';
+import { CardStrip } from '../../ui/strip/CardStrip';
 import { PlayFab } from './PlayFab';
 import './DetailScreen.css';
 
@@ -47,5 +51,19 @@ export function FactsBand({ spread, children }: { spread: 'between' | 'around'; 
     <div className={`detail-facts detail-facts--${spread}`} data-testid="detail-facts">
       {children}
     </div>
+  );
+}
+
+/** A detail screen's titled strip of actors; here the cards open nothing. */
+export function DetailActors({ title, addresses }: { title: string; addresses: readonly PictureAddress[] }) {
+  return (
+    <>
+      <SectionTitle form="detail" icon="person" text={title} />
+      <CardStrip height={150} pageFraction={0.2} label={title}>
+        {addresses.map((address) => (
+          <ActorCard key={address} address={address} opensDetails={false} />
+        ))}
+      </CardStrip>
+    </>
   );
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { AfterFlight } from '../../navigation/AfterFlight';
-import { ActorCard } from '../../cards/ActorCard';
 import { CardStrip } from '../../ui/strip/CardStrip';
 import { PosterCard } from '../../cards/PosterCard';
 import { useScreenRandom } from '../../catalogue/randomSource';
@@ -9,7 +8,7 @@ import { SectionTitle } from '../../cards/SectionTitle';
 import { CommentField } from './CommentField';
 import { CommentList } from './CommentList';
 import { DetailHeader } from './DetailHeader';
-import { DetailScreen, Fact, FactsBand } from './DetailScreen';
+import { DetailActors, DetailScreen, Fact, FactsBand } from './DetailScreen';
 import { EpisodeAccordion } from './EpisodeAccordion';
 import { ExpandableText } from './ExpandableText';
 import { SEASON_COUNT, SeasonTabs } from './SeasonTabs';
@@ -58,12 +57,7 @@ export function DetailsMoviePage({ param: address }: { param: PictureAddress }) 
       </FactsBand>
       <SectionTitle form="detail" icon="info_outline" text="خلاصه داستان" />
       <ExpandableText text={longDescription} className="details-movie__story" />
-      <SectionTitle form="detail" icon="person" text={CAST_TITLE} />
-      <CardStrip height={150} pageFraction={0.2} label={CAST_TITLE}>
-        {state.pictures.map((picture) => (
-          <ActorCard key={picture} address={picture} opensDetails={false} />
-        ))}
-      </CardStrip>
+      <DetailActors title={CAST_TITLE} addresses={state.pictures} />
       <SectionTitle form="detail" icon="download" text="دانلود" />
       <SeasonTabs
         count={state.seasonCount}
