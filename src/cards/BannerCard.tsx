@@ -4,7 +4,7 @@ import { marqueePresets } from '../ui/marquee/marqueePlan';
 import type { RandomSource } from '../catalogue/randomSource';
 import { drawRating, filmTitle, qualityText, type PictureAddress } from '../catalogue/sampleContent';
 import { Picture } from '../ui/Picture';
-import './CardBadge.css';
+import './FilmCard.css';
 import './BannerCard.css';
 
 interface BannerCardProps {
@@ -28,7 +28,7 @@ export function BannerCard({ address, random }: BannerCardProps) {
   };
 
   return (
-    <div className="banner-card" data-testid="banner-card" data-address={address}>
+    <div className="film-card banner-card" data-testid="banner-card" data-address={address}>
       <div
         className={ratio ? 'banner-card__picture banner-card__picture--loaded' : 'banner-card__picture'}
         data-testid="banner-picture"
@@ -39,10 +39,10 @@ export function BannerCard({ address, random }: BannerCardProps) {
       <div className="banner-card__band" data-testid="banner-band">
         <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} />
       </div>
-      <span className="card-badge card-badge--rating banner-card__badge" data-testid="banner-rating">
+      <span className="film-card__badge film-card__badge--rating banner-card__badge" data-testid="banner-rating">
         {rating}
       </span>
-      <span className="card-badge card-badge--quality banner-card__badge" data-testid="banner-quality">
+      <span className="film-card__badge film-card__badge--quality banner-card__badge" data-testid="banner-quality">
         {qualityText}
       </span>
     </div>

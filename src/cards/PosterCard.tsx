@@ -5,7 +5,7 @@ import { useOpenDetails } from './openDetails';
 import type { RandomSource } from '../catalogue/randomSource';
 import { drawRating, filmTitle, qualityText, type PictureAddress } from '../catalogue/sampleContent';
 import { Picture } from '../ui/Picture';
-import './CardBadge.css';
+import './FilmCard.css';
 import './PosterCard.css';
 
 interface PosterCardProps {
@@ -31,7 +31,7 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
 
   return (
     <div
-      className="poster-card"
+      className="film-card poster-card"
       data-testid="poster-card"
       data-address={address}
       style={{ '--picture-height': `${pictureHeight}px` } as CSSProperties}
@@ -54,10 +54,10 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
       <div className="poster-card__band" data-testid="poster-band" onClick={open} aria-hidden="true">
         <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} />
       </div>
-      <span className="card-badge card-badge--rating poster-card__badge" data-testid="poster-rating" onClick={open} aria-hidden="true">
+      <span className="film-card__badge film-card__badge--rating poster-card__badge" data-testid="poster-rating" onClick={open} aria-hidden="true">
         {rating}
       </span>
-      <span className="card-badge card-badge--quality poster-card__badge" data-testid="poster-quality" onClick={open} aria-hidden="true">
+      <span className="film-card__badge film-card__badge--quality poster-card__badge" data-testid="poster-quality" onClick={open} aria-hidden="true">
         {qualityText}
       </span>
     </div>
