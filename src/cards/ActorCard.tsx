@@ -6,7 +6,7 @@ import { actorName, type PictureAddress } from '../catalogue/sampleContent';
 import { Picture } from '../ui/Picture';
 import './ActorCard.css';
 
-export interface ActorCardProps {
+interface ActorCardProps {
   address: PictureAddress;
   /** Whether a tap opens the actor's screen (it does not on the detail screens). */
   opensDetails: boolean;
@@ -42,7 +42,7 @@ export function ActorCard({ address, opensDetails, loading = 'lazy' }: ActorCard
           <div className="actor-card__circle" data-testid="actor-circle">
             {picture}
           </div>
-          <div className="actor-card__caption">{caption}</div>
+          <div className="actor-card__caption" data-testid="actor-caption">{caption}</div>
         </>
       )}
     </div>
@@ -58,7 +58,7 @@ function TappableActor({ address, picture, caption }: { address: PictureAddress;
         {picture}
       </button>
       {/* The button already carries the name; screen readers would read it twice. */}
-      <div className="actor-card__caption actor-card__caption--tappable" onClick={open} aria-hidden="true">
+      <div className="actor-card__caption actor-card__caption--tappable" data-testid="actor-caption" onClick={open} aria-hidden="true">
         {caption}
       </div>
     </>

@@ -4,9 +4,10 @@ import { marqueePresets } from '../ui/marquee/marqueePlan';
 import type { RandomSource } from '../catalogue/randomSource';
 import { drawRating, filmTitle, qualityText, spokenTitleCard, type PictureAddress } from '../catalogue/sampleContent';
 import { Picture } from '../ui/Picture';
+import './FilmCard.css';
 import './BannerCard.css';
 
-export interface BannerCardProps {
+interface BannerCardProps {
   address: PictureAddress;
   /** The screen's source; the banner draws its rating from it once, when it is built. */
   random: RandomSource;
@@ -33,7 +34,7 @@ export function BannerCard({ address, random }: BannerCardProps) {
     // each read on their own, the rating a bare number.
     <div
       ref={card}
-      className="banner-card"
+      className="film-card banner-card"
       data-testid="banner-card"
       data-address={address}
       role="img"
@@ -49,10 +50,10 @@ export function BannerCard({ address, random }: BannerCardProps) {
       <div className="banner-card__band" data-testid="banner-band">
         <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} holdWithin={card} />
       </div>
-      <span className="banner-card__badge banner-card__rating" data-testid="banner-rating">
+      <span className="film-card__badge film-card__badge--rating banner-card__badge" data-testid="banner-rating">
         {rating}
       </span>
-      <span className="banner-card__badge banner-card__quality" data-testid="banner-quality">
+      <span className="film-card__badge film-card__badge--quality banner-card__badge" data-testid="banner-quality">
         {qualityText}
       </span>
     </div>

@@ -3,5 +3,5 @@ import './LoadingBand.css';
 
 /** Stands for the announcement band: full width, 45 high, no margin. */
 export function LoadingBand() {
-  return <Shimmer className="loading-band" paint="box" />;
+  return <Shimmer className="loading-band" paint="box" testId="loading-band" />;
 }

@@ -1,6 +1,7 @@
 import { LOADING_BLOCK_MARGIN, LoadingBlock } from '../ui/skeleton/LoadingBlock';
 import { LoadingSectionHeader } from './LoadingSectionHeader';
 import { LoadingStrip } from '../ui/skeleton/LoadingStrip';
+import { Space } from '../ui/Space';
 
 const posterBlock = () => <LoadingBlock height={150} fillSlot />;
 const together = { renderWindow: () => <LoadingBlock height={150} fillSlot window />, reach: LOADING_BLOCK_MARGIN };
@@ -10,9 +11,9 @@ export function LoadingPosterSection({ title }: { title: string }) {
   return (
     <>
       <LoadingSectionHeader title={title} />
-      <div className="loading-gap-10" />
+      <Space height={10} />
       <LoadingStrip renderItem={posterBlock} together={together} />
-      <div className="loading-gap-20" />
+      <Space height={20} />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { Icon } from '../ui/Icon';
+import { SeeAll } from './SectionHeader';
 import { UnderlineBar } from './SectionTitle';
 import { Shimmer } from '../ui/skeleton/Shimmer';
 import './SectionHeader.css';
@@ -15,10 +15,7 @@ export function LoadingSectionHeader({ title }: { title: string }) {
         <Shimmer as="span" className="section-header__title" paint="text">
           {title}
         </Shimmer>
-        <span className="section-header__see-all">
-          مشاهده همه
-          <Icon name="arrow_forward_ios" size={15} />
-        </span>
+        <SeeAll />
       </div>
       <UnderlineBar />
     </div>

@@ -5,9 +5,10 @@ import { useOpenDetails } from './openDetails';
 import type { RandomSource } from '../catalogue/randomSource';
 import { drawRating, filmTitle, qualityText, spokenTitleCard, type PictureAddress } from '../catalogue/sampleContent';
 import { Picture } from '../ui/Picture';
+import './FilmCard.css';
 import './PosterCard.css';
 
-export interface PosterCardProps {
+interface PosterCardProps {
   address: PictureAddress;
   /** The screen's source; the card draws its rating from it once, when it is built. */
   random: RandomSource;
@@ -18,7 +19,7 @@ export interface PosterCardProps {
   loading?: 'lazy' | 'eager';
 }
 
-export const DEFAULT_PICTURE_HEIGHT = 150;
+const DEFAULT_PICTURE_HEIGHT = 150;
 
 /** One film or series: picture, title band, rating and quality badges. */
 export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HEIGHT, tag = address, loading = 'lazy' }: PosterCardProps) {
@@ -29,15 +30,14 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
   // The card: its press or keyboard focus holds the title still.
   const card = useRef<HTMLDivElement>(null);
   const open = () => openFilmDetails(address, { source: picture.current, tag });
-  const height = Number.isFinite(pictureHeight) && pictureHeight > 0 ? pictureHeight : DEFAULT_PICTURE_HEIGHT;
 
   return (
     <div
       ref={card}
-      className="poster-card"
+      className="film-card poster-card"
       data-testid="poster-card"
       data-address={address}
-      style={{ '--picture-height': `${height}px` } as CSSProperties}
+      style={{ '--picture-height': `${pictureHeight}px` } as CSSProperties}
     >
       {/* The button tells screen readers all the card shows, which then skip the band and badges
           instead of reading the title a second time. */}
@@ -57,10 +57,10 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
       <div className="poster-card__band" data-testid="poster-band" onClick={open} aria-hidden="true">
         <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} holdWithin={card} />
       </div>
-      <span className="poster-card__badge poster-card__rating" data-testid="poster-rating" onClick={open} aria-hidden="true">
+      <span className="film-card__badge film-card__badge--rating poster-card__badge" data-testid="poster-rating" onClick={open} aria-hidden="true">
         {rating}
       </span>
-      <span className="poster-card__badge poster-card__quality" data-testid="poster-quality" onClick={open} aria-hidden="true">
+      <span className="film-card__badge film-card__badge--quality poster-card__badge" data-testid="poster-quality" onClick={open} aria-hidden="true">
         {qualityText}
       </span>
     </div>

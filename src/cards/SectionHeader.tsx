@@ -8,12 +8,19 @@ export function SectionHeader({ title }: { title: string }) {
     <div className="section-header" data-testid="section-header">
       <div className="section-header__row">
         <h2 className="section-header__title">{title}</h2>
-        <span className="section-header__see-all" data-testid="see-all">
-          مشاهده همه
-          <Icon name="arrow_forward_ios" size={15} />
-        </span>
+        <SeeAll />
       </div>
       <UnderlineBar />
     </div>
+  );
+}
+
+/** The see-all link, drawn the same on a header and on its placeholder. */
+export function SeeAll() {
+  return (
+    <span className="section-header__see-all" data-testid="see-all">
+      مشاهده همه
+      <Icon name="arrow_forward_ios" size={15} />
+    </span>
   );
 }

@@ -7,14 +7,14 @@ import './SectionTitle.css';
  * colour, flush with the column); 'detail' heads a section of a detail screen (bold, teal icon,
  * 15 in from both sides).
  */
-export type SectionTitleForm = 'screen' | 'detail';
+type SectionTitleForm = 'screen' | 'detail';
 
 const forms: Record<SectionTitleForm, { weight: number; iconColor: string | undefined }> = {
   screen: { weight: 500, iconColor: undefined },
   detail: { weight: 700, iconColor: 'var(--teal)' },
 };
 
-export interface SectionTitleProps {
+interface SectionTitleProps {
   form: SectionTitleForm;
   icon: IconName;
   text: string;

@@ -4,7 +4,7 @@ import { useNavigationStack } from '../navigation/NavigationProvider';
 import type { AppRoute } from '../navigation/routes';
 import type { PictureAddress } from '../catalogue/sampleContent';
 
-export interface OpenDetails {
+interface OpenDetails {
   /** `flight` names the tapped picture, which flies into the header when its tag is the address. */
   openFilmDetails(address: PictureAddress, flight?: FlightHint): void;
   openActorDetails(address: PictureAddress): void;

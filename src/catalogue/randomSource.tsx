@@ -8,22 +8,15 @@ export interface RandomSource {
   nextInt(bound: number): number;
 }
 
-function checkedBound(bound: number): number {
-  if (!Number.isSafeInteger(bound) || bound < 1) {
-    throw new RangeError(`nextInt needs a whole number of at least 1 as its bound, got ${bound}`);
-  }
-  return bound;
-}
-
 function fromDoubles(next: () => number): RandomSource {
   return {
     nextDouble: next,
-    nextInt: (bound) => Math.min(checkedBound(bound) - 1, Math.floor(next() * bound)),
+    nextInt: (bound) => Math.min(bound - 1, Math.floor(next() * bound)),
   };
 }
 
 /** A source seeded by the platform, different at every creation. */
-export function createRandomSource(): RandomSource {
+function createRandomSource(): RandomSource {
   return fromDoubles(Math.random);
 }
 

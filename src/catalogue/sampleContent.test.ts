@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pictureBaseAddress } from '../config';
 import { seededRandomSource, type RandomSource } from './randomSource';
-import { drawRating, longDescription, pictureAddressFor, pictureSet, ratingText } from './sampleContent';
+import { drawRating, longDescription, pictureAddressFor, pictureSet, ratingText, type PictureSetNumber } from './sampleContent';
 
 const numberOf = (address: string) => {
   const prefix = `${pictureBaseAddress}/400?img=`;
@@ -20,11 +20,7 @@ describe('picture addresses', () => {
     expect(pictureAddressFor(n)).toBe(`${pictureBaseAddress}/400?img=${written}`);
   });
 
-  it.each([-1, 1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 60])('refuses %s as a picture number', (n) => {
-    expect(() => pictureAddressFor(n)).toThrow(RangeError);
-  });
-
-  it.each([
+  it.each<[PictureSetNumber, number]>([
     [1, 1],
     [2, 11],
     [3, 21],
@@ -41,10 +37,6 @@ describe('picture addresses', () => {
     expect(a).not.toBe(b);
     a.reverse();
     expect(b.map(numberOf)[0]).toBe('11');
-  });
-
-  it.each([0, 6, 2.5, Number.NaN])('refuses set %s', (k) => {
-    expect(() => pictureSet(k)).toThrow(RangeError);
   });
 });
 
@@ -107,10 +99,6 @@ describe('random sources', () => {
     const seen = new Set<number>();
     for (let i = 0; i < 2000; i++) seen.add(random.nextInt(6));
     expect([...seen].sort()).toEqual([0, 1, 2, 3, 4, 5]);
-  });
-
-  it.each([0, -3, 2.5, Number.NaN])('refuses the bound %s', (bound) => {
-    expect(() => seededRandomSource(1).nextInt(bound)).toThrow(RangeError);
   });
 });
 

@@ -5,30 +5,25 @@ import type { RandomSource } from './randomSource';
 export type PictureAddress = string;
 
 /** Ten addresses with consecutive picture numbers, ascending. */
-export type PictureSet = PictureAddress[];
+type PictureSet = PictureAddress[];
 
-export const PICTURE_SET_COUNT = 5;
-export const PICTURE_SET_SIZE = 10;
+/** The five picture sets. */
+export type PictureSetNumber = 1 | 2 | 3 | 4 | 5;
+const PICTURE_SET_SIZE = 10;
 
 /** The address of picture `n` (a whole number, 0 or more). */
 export function pictureAddressFor(n: number): PictureAddress {
-  if (!Number.isSafeInteger(n) || n < 0) {
-    throw new RangeError(`A picture number is a whole number of 0 or more, got ${n}`);
-  }
   return `${pictureBaseAddress}/400?img=${n}`;
 }
 
-/** Set k (1 to 5): pictures 10k − 9 to 10k in ascending order, in a list of the caller's own. */
-export function pictureSet(k: number): PictureSet {
-  if (!Number.isInteger(k) || k < 1 || k > PICTURE_SET_COUNT) {
-    throw new RangeError(`Picture sets are numbered 1 to ${PICTURE_SET_COUNT}, got ${k}`);
-  }
+/** Set k: pictures 10k − 9 to 10k in ascending order, in a list of the caller's own. */
+export function pictureSet(k: PictureSetNumber): PictureSet {
   const first = PICTURE_SET_SIZE * (k - 1) + 1;
   return Array.from({ length: PICTURE_SET_SIZE }, (_, i) => pictureAddressFor(first + i));
 }
 
 /** A number from 0 to 10, drawn when a card is built and never stored; only its text is kept. */
-export type Rating = number;
+type Rating = number;
 
 /**
  * A rating from 0 to 10 as shown: rounded to the nearest tenth, ASCII digits, a full stop.

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
 
-export interface AppBarProps {
+interface AppBarProps {
   title: string;
   onMenu: () => void;
   onSearchChanged: (text: string) => void;
@@ -35,7 +35,7 @@ export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onS
 
   return (
     <header className="app-bar" data-testid="app-bar" aria-hidden={covered || undefined}>
-      <div className="app-bar__row">
+      <div className="app-bar__row" data-testid="app-bar-row">
         <IconButton
           icon="menu"
           label="Open navigation menu"
@@ -84,7 +84,7 @@ export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onS
         <IconButton icon="favorite_border" label="Favourites" iconSize={20} />
         <IconButton icon="notifications_none" label={`Notifications, ${NOTIFICATION_COUNT} new`} iconSize={21} className="app-bar__bell">
           {/* Read as part of the button's name. */}
-          <span className="count-badge" aria-hidden="true">
+          <span className="count-badge" data-testid="count-badge" aria-hidden="true">
             {NOTIFICATION_COUNT}
           </span>
         </IconButton>

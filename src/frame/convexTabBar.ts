@@ -1,10 +1,7 @@
-export const TAB_BAR_HEIGHT = 50;
 export const BUMP_WIDTH = 80;
 /** How far the bump's top stands above the bar's edge. */
 export const BUMP_RISE = 20;
-export const CIRCLE_DIAMETER = 60;
-export const MOVE_MS = 150;
-export const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
+const MOVE_MS = 150;
 
 /**
  * The bump's outline in its own box (BUMP_WIDTH × BUMP_RISE + 1, bar edge at y = BUMP_RISE):

@@ -1,6 +1,6 @@
 import { frameStep, startFrame, type FrameEvent, type FrameState, type FrameTimer } from './bodyRules';
 
-export interface TimerHost {
+interface TimerHost {
   setTimeout(callback: () => void, ms: number): number;
   clearTimeout(id: number): void;
 }

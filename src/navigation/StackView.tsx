@@ -123,7 +123,7 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: AnyPage | und
   }, [covered, stack]);
   const className = `stack-page${covered ? ' stack-page--covered' : ''}${arriving ? ' stack-page--arriving' : ''}`;
   return (
-    <div ref={ref} className={className} data-route={entry.route.name} inert={!top} aria-hidden={!top || undefined}>
+    <div ref={ref} className={className} data-testid="stack-page" data-route={entry.route.name} inert={!top} aria-hidden={!top || undefined}>
       <LandedContext.Provider value={landed}>{built && Page ? <PageContent Page={Page} param={entry.route.param} /> : null}</LandedContext.Provider>
     </div>
   );

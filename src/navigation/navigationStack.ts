@@ -16,13 +16,13 @@ export interface PageEntry {
   readonly arriving?: true;
 }
 
-export interface OverlayEntry {
+interface OverlayEntry {
   readonly kind: 'overlay';
   readonly key: number;
   readonly close: () => void;
 }
 
-export type StackEntry = PageEntry | OverlayEntry;
+type StackEntry = PageEntry | OverlayEntry;
 
 /** The slice of `window.history` the stack needs; tests pass a fake. */
 export interface HistoryPort {
@@ -160,13 +160,6 @@ export class NavigationStack {
   /** The page pushed as `key` has been built and laid out out of sight: its animation may start. */
   pageBuilt(key: number): void {
     this.arrivals.get(key)?.();
-  }
-
-  /** Replaces the bottom page, leaving no way back to it (the splash handing over). */
-  replaceRoot(route: Route): PageEntry {
-    const entry: PageEntry = { kind: 'page', key: this.nextKey++, route };
-    this.setEntries([entry, ...this.entries.slice(1)]);
-    return entry;
   }
 
   /** Registers an open overlay; returns the call that closes it from the UI. */

@@ -4,7 +4,7 @@ import type { PictureAddress } from '../catalogue/sampleContent';
  * The app's pages by route name, with the value each is opened with: the tapped picture's address.
  * app/appPages.tsx gives each name its page; the type checks that table against these names.
  */
-export interface RouteParams {
+interface RouteParams {
   frame: undefined;
   film: PictureAddress;
   actor: PictureAddress;

@@ -19,8 +19,7 @@ const placeholders: Array<[string, ComponentType]> = [
 /** What each child of a placeholder's column is, in order, read from its markup. */
 function outline(root: HTMLElement): string[] {
   return Array.from(root.children).map((child) => {
-    const gap = Array.from(child.classList).find((name) => name.startsWith('loading-gap-'));
-    if (gap) return `gap ${gap.slice('loading-gap-'.length)}`;
+    if (child.matches('[data-testid="space"]')) return `gap ${parseFloat((child as HTMLElement).style.height)}`;
     if (child.classList.contains('banner-carousel')) return 'carousel';
     if (child.classList.contains('loading-band')) return 'band';
     if (child.matches('[data-testid="loading-section-header"]')) return `header ${child.textContent?.replace('مشاهده همه', '').trim()}`;
@@ -216,7 +215,8 @@ describe.each([
     expect(titleShimmer!.querySelector('.underline-bar')).toHaveAttribute('data-shimmer', 'box');
     expect(grid).toHaveAttribute('data-testid', 'loading-grid');
     expect(within(grid!).getAllByTestId('loading-block')).toHaveLength(15);
-    expect(gap).toHaveClass('loading-gap-20');
+    expect(gap).toHaveAttribute('data-testid', 'space');
+    expect(gap).toHaveStyle({ height: '20px' });
   });
 });
 

@@ -91,7 +91,7 @@ export function moveAppToBack(): void {
 }
 
 /** A rectangle of the page, in CSS px from its top left corner. */
-export interface PageRect {
+interface PageRect {
   x: number;
   y: number;
   width: number;

@@ -1,6 +1,6 @@
 import { directionalIcons, iconBody, type IconName } from './icons';
 
-export interface IconProps {
+interface IconProps {
   name: IconName;
   /** Edge length in px; Material's default is 24. */
   size?: number;

@@ -3,7 +3,7 @@ import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { useRipple } from './useRipple';
 
-export interface IconButtonProps {
+interface IconButtonProps {
   icon: IconName;
   /** Accessible name, in English like the toolkit's own texts. */
   label: string;

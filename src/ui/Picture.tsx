@@ -1,6 +1,6 @@
 import { useState, type ImgHTMLAttributes, type SyntheticEvent } from 'react';
 
-export interface PictureProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'crossOrigin' | 'src'> {
+interface PictureProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'crossOrigin' | 'src'> {
   src: string;
 }
 

@@ -1,5 +1,5 @@
 /** The ways, by the screen's left and right, a sideways scroller can still be scrolled. */
-export type SidewaysRoom = 'both' | 'left' | 'right' | 'none';
+type SidewaysRoom = 'both' | 'left' | 'right' | 'none';
 
 /** Closer to an end than this counts as at the end: offsets come in fractions of a pixel. */
 const END_SLACK_PX = 1;

@@ -2,7 +2,7 @@ import { useEffect, type RefObject } from 'react';
 import { sidewaysRoom } from './sidewaysRoom';
 
 /** Set on a sideways scroller to the ways it can still go, unless that is both (ui.css). */
-export const SIDEWAYS_ROOM_ATTRIBUTE = 'data-sideways-room';
+const SIDEWAYS_ROOM_ATTRIBUTE = 'data-sideways-room';
 
 /**
  * Keeps a sideways scroller marked with the ways it can still scroll, for ui.css to allow a

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const TEAL = 'rgb(0, 150, 136)';
 export const WHITE = 'rgb(255, 255, 255)';
@@ -7,9 +7,9 @@ export const SEARCH_HINT = 'نام فیلم یا سریال را جستجو کن
 
 /** Waits for the splash logo's fade (a real CSS animation, outside the test clock) to end. */
 export async function fadeFinished(page: Page): Promise<void> {
-  await page.locator('.splash-logo').waitFor();
+  await page.getByTestId('splash').getByRole('img').waitFor();
   await page.evaluate(async () => {
-    const logo = document.querySelector('.splash-logo')!;
+    const logo = document.querySelector('[data-testid="splash"] img')!;
     await Promise.all(logo.getAnimations().map((animation) => animation.finished));
   });
 }
@@ -33,11 +33,16 @@ export async function bodyScreen(page: Page): Promise<string | null> {
   return page.getByTestId('frame-body').getAttribute('data-screen');
 }
 
-export function box(page: Page, selector: string) {
-  return page.locator(selector).first().boundingBox().then((b) => {
-    if (!b) throw new Error(`${selector} has no box`);
+export function box(target: Locator) {
+  return target.first().boundingBox().then((b) => {
+    if (!b) throw new Error(`${target} has no box`);
     return b;
   });
+}
+
+/** The app bar's title, shown while the bar is not searching. */
+export function appBarTitle(page: Page): Locator {
+  return page.getByTestId('app-bar').getByRole('heading', { level: 1 });
 }
 
 /** Collects uncaught page errors and console errors, for tests that must end clean. */

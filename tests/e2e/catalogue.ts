@@ -64,8 +64,8 @@ export function expectRatings(values: string[], count: number): void {
  * carries on its root.
  */
 export async function expectPushed(page: Page, route: 'film' | 'actor', picture: number): Promise<void> {
-  await expect(page.locator('.stack-page')).toHaveCount(2);
-  const top = page.locator('.stack-page').last();
+  await expect(page.getByTestId('stack-page')).toHaveCount(2);
+  const top = page.getByTestId('stack-page').last();
   await expect(top).toHaveAttribute('data-route', route);
   await expect
     .poll(() =>
@@ -75,13 +75,13 @@ export async function expectPushed(page: Page, route: 'film' | 'actor', picture:
       }),
     )
     .toBe(pictureAddress(picture));
-  await expect(page.locator('.stack-page').first()).toHaveClass(/stack-page--covered/);
+  await expect(page.getByTestId('stack-page').first()).toHaveClass(/stack-page--covered/);
 }
 
 /** Nothing was pushed: the frame is alone on the stack. */
 export async function expectNothingPushed(page: Page): Promise<void> {
-  await expect(page.locator('.stack-page')).toHaveCount(1);
-  await expect(page.locator('.stack-page')).toHaveAttribute('data-route', 'frame');
+  await expect(page.getByTestId('stack-page')).toHaveCount(1);
+  await expect(page.getByTestId('stack-page')).toHaveAttribute('data-route', 'frame');
 }
 
 /** Waits until every picture within the window has arrived, so a screenshot shows what users see. */
@@ -109,7 +109,7 @@ export async function shoot(page: Page, name: string): Promise<void> {
 
 /** The section headers' titles, in column order. */
 export function headerTitles(root: Locator): Promise<string[]> {
-  return root.locator('.section-header__title').allTextContents();
+  return root.getByTestId('section-header').getByRole('heading').allTextContents();
 }
 
 /** The picture number at the end of each card's address, in document order. */

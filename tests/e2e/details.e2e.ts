@@ -14,7 +14,7 @@ function pictureAddress(n: number): string {
 }
 
 /** The page on top of the navigation stack. */
-const topPage = (page: Page) => page.locator('.stack-page').last();
+const topPage = (page: Page) => page.getByTestId('stack-page').last();
 
 /** Opens the showcase and taps the first poster of its first strip (picture 11). */
 async function openFilmFromShowcase(page: Page): Promise<Locator> {
@@ -23,12 +23,12 @@ async function openFilmFromShowcase(page: Page): Promise<Locator> {
   const home = page.getByTestId('HomePage');
   await expect(home).toBeVisible();
   await home.getByTestId('card-strip').first().getByTestId('poster-picture').first().click();
-  await expect(page.locator('.stack-page')).toHaveCount(2);
+  await expect(page.getByTestId('stack-page')).toHaveCount(2);
   const film = topPage(page).getByTestId('DetailsMoviePage');
   await expect(film).toBeVisible();
   // The parts below the first screen are built once the flight has landed; the screen is whole
   // when its page is no longer marked as landing.
-  await expect(page.locator('.stack-page[data-landing]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="stack-page"][data-landing]')).toHaveCount(0);
   return film;
 }
 
@@ -177,7 +177,7 @@ test.describe('film details', () => {
     await expectTitleAtBandEnd(film);
 
     await back.click();
-    await expect(page.locator('.stack-page')).toHaveCount(1);
+    await expect(page.getByTestId('stack-page')).toHaveCount(1);
     await expect(page.getByTestId('HomePage')).toBeVisible();
     expect(errors).toEqual([]);
   });
@@ -195,7 +195,7 @@ test.describe('film details', () => {
     const back = film.getByRole('button', { name: 'Back', exact: true });
     await expect(back).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(page.locator('.stack-page')).toHaveCount(1);
+    await expect(page.getByTestId('stack-page')).toHaveCount(1);
     // At once, with no key pressed: a screen reader presses none.
     await expect(poster).toBeFocused();
     await page.keyboard.press('Tab');
@@ -213,7 +213,7 @@ test.describe('film details', () => {
     await fadeFinished(page);
     await page.clock.runFor(2000);
     await expect(page.getByTestId('main-frame')).toHaveAttribute('data-in-place', 'true');
-    await expect(page.locator('.stack-page')).toHaveCount(1);
+    await expect(page.getByTestId('stack-page')).toHaveCount(1);
     // Back on the app's first entry: nothing of the film screen's is left below the root.
     await expect.poll(() => page.evaluate(() => history.state)).toEqual({ navDepth: 0 });
     // Going back to it did not load the app once more (its splash would show again).
@@ -292,7 +292,7 @@ test.describe('film details', () => {
     const tabs = film.getByRole('tab');
     await tabs.nth(2).click();
     await expect.poll(() => shownSeason(film)).toBe(2);
-    const shownEntries = await film.locator('[data-season="2"] .episode-accordion__title').count();
+    const shownEntries = await film.locator('[data-season="2"]').getByRole('button', { name: /^قسمت/ }).count();
     const reached: string[] = [];
     await tabs.nth(2).focus();
     for (let i = 0; i <= shownEntries; i++) {
@@ -438,7 +438,7 @@ test.describe('film details', () => {
     expect(await pager.evaluate((p) => p.scrollLeft)).toBe(last);
     expect(await shownSeason(film)).toBe(7);
     expect(await selectedSeason(film)).toBe(7);
-    await expect(page.locator('.stack-page')).toHaveCount(2);
+    await expect(page.getByTestId('stack-page')).toHaveCount(2);
   });
 
   test('an episode entry opens from its title row with its three rows, and closes at once', async ({ page }) => {
@@ -501,24 +501,24 @@ test.describe('film details', () => {
       film.getByTestId('episode-panel').getByRole('button', { name: 'Download' }).first(),
       film.getByTestId('episode-panel').getByRole('button', { name: 'Play' }).first(),
       film.getByRole('button', { name: 'ارسال نظر' }),
-      film.locator('.play-fab'),
+      film.getByTestId('play-fab'),
       film.getByTestId('actor-card').first(),
       film.getByTestId('comment-card').first(),
     ];
     const before = await drawn(film);
     for (const target of targets) {
       await target.click();
-      await expect(page.locator('.stack-page')).toHaveCount(2);
+      await expect(page.getByTestId('stack-page')).toHaveCount(2);
     }
     // The floating play button stays at the bottom left over the column.
-    const fab = (await film.locator('.play-fab').boundingBox())!;
+    const fab = (await film.getByTestId('play-fab').boundingBox())!;
     expect(fab.x).toBeCloseTo(16, 0);
     expect(page.viewportSize()!.height - (fab.y + fab.height)).toBeCloseTo(16, 0);
     // A cut-out or system bar at the left or bottom edge pushes it clear by as much.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { left: 30, leftMax: 30, bottom: 20, bottomMax: 20 } });
-    await expect.poll(async () => (await film.locator('.play-fab').boundingBox())!.x).toBeCloseTo(46, 0);
-    const inset = (await film.locator('.play-fab').boundingBox())!;
+    await expect.poll(async () => (await film.getByTestId('play-fab').boundingBox())!.x).toBeCloseTo(46, 0);
+    const inset = (await film.getByTestId('play-fab').boundingBox())!;
     expect(page.viewportSize()!.height - (inset.y + inset.height)).toBeCloseTo(36, 0);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
     await expect(film.getByTestId('episode-panel')).toHaveCount(1);
@@ -556,7 +556,7 @@ test.describe('film details', () => {
     const film = await openFilmFromShowcase(page);
     const list = film.getByTestId('comment-list');
     await list.scrollIntoViewIfNeeded();
-    const layout = await list.locator('.comment-list__column').evaluate((column) => {
+    const layout = await list.getByRole('region').evaluate((column) => {
       const top = column.getBoundingClientRect().top;
       const cards = [...column.querySelectorAll('[data-testid="comment-card"]')].map((card) => card.getBoundingClientRect());
       return {
@@ -587,7 +587,7 @@ test.describe('film details', () => {
     await expect(posters.nth(2)).toHaveAttribute('data-hero-tag', `${pictureAddress(3)} 2`);
 
     await posters.nth(2).click();
-    await expect(page.locator('.stack-page')).toHaveCount(3);
+    await expect(page.getByTestId('stack-page')).toHaveCount(3);
     const second = topPage(page).getByTestId('DetailsMoviePage');
     await expect(second).toHaveAttribute('data-address', pictureAddress(3));
     await expect(second.getByTestId('detail-header-picture').locator('img')).toHaveAttribute('src', pictureAddress(3));
@@ -595,16 +595,16 @@ test.describe('film details', () => {
 
     // Pushes stack on: a similar title of the second screen, then back twice by both ways.
     await second.getByTestId('similar-titles').getByTestId('poster-picture').first().click();
-    await expect(page.locator('.stack-page')).toHaveCount(4);
+    await expect(page.getByTestId('stack-page')).toHaveCount(4);
     await page.goBack();
-    await expect(page.locator('.stack-page')).toHaveCount(3);
+    await expect(page.getByTestId('stack-page')).toHaveCount(3);
     await second.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(page.locator('.stack-page')).toHaveCount(2);
+    await expect(page.getByTestId('stack-page')).toHaveCount(2);
     await expect(topPage(page).getByTestId('DetailsMoviePage')).toHaveAttribute('data-address', pictureAddress(11));
     expect(await scroller.evaluate((s) => s.scrollTop)).toBe(scrollTop);
     expect(await selectedSeason(film)).toBe(2);
     expect(await shownSeason(film)).toBe(2);
-    await expect(film.locator('[data-season="2"] .episode-accordion__title').first()).toHaveAttribute('aria-expanded', 'true');
+    await expect(film.locator('[data-season="2"]').getByRole('button', { name: /^قسمت/ }).first()).toHaveAttribute('aria-expanded', 'true');
     expect(await drawn(film)).toEqual(before);
   });
 });
@@ -617,7 +617,7 @@ test.describe('actor details', () => {
     await card.scrollIntoViewIfNeeded();
     const address = (await card.getAttribute('data-address'))!;
     await card.getByTestId('actor-circle').click();
-    await expect(page.locator('.stack-page')).toHaveCount(2);
+    await expect(page.getByTestId('stack-page')).toHaveCount(2);
     const actor = topPage(page).getByTestId('DetailsActerPage');
     await expect(actor).toBeVisible();
     return { actor, address };
@@ -634,7 +634,7 @@ test.describe('actor details', () => {
     await expect(actor.getByTestId('detail-fact')).toHaveText(['تاریخ تولد', 'جنسیت | سن']);
     await expect(actor.getByRole('button', { name: READ_MORE })).toBeVisible();
     await actor.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(page.locator('.stack-page')).toHaveCount(1);
+    await expect(page.getByTestId('stack-page')).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 
@@ -658,12 +658,12 @@ test.describe('actor details', () => {
     for (const index of [0, 9]) {
       await cards.nth(index).getByTestId('poster-picture').scrollIntoViewIfNeeded();
       await cards.nth(index).getByTestId('poster-picture').click();
-      await expect(page.locator('.stack-page')).toHaveCount(3);
+      await expect(page.getByTestId('stack-page')).toHaveCount(3);
       const film = topPage(page).getByTestId('DetailsMoviePage');
       await expect(film).toHaveAttribute('data-address', addresses[index]!);
       await expect(film.getByTestId('detail-header-picture').locator('img')).toHaveAttribute('src', addresses[index]!);
       await page.goBack();
-      await expect(page.locator('.stack-page')).toHaveCount(2);
+      await expect(page.getByTestId('stack-page')).toHaveCount(2);
     }
   });
 
@@ -674,12 +674,12 @@ test.describe('actor details', () => {
     await expect(actor.locator('[data-opens-details="true"]')).toHaveCount(0);
     for (const index of [0, 2]) {
       await cards.nth(index).getByTestId('actor-circle').click();
-      await cards.nth(index).locator('.actor-card__caption').click();
+      await cards.nth(index).getByTestId('actor-caption').click();
     }
-    await actor.locator('.play-fab').click();
-    await expect(page.locator('.stack-page')).toHaveCount(2);
+    await actor.getByTestId('play-fab').click();
+    await expect(page.getByTestId('stack-page')).toHaveCount(2);
     await expect(topPage(page)).toHaveAttribute('data-route', 'actor');
     // The only pushes from here are films.
-    await expect(page.locator('.stack-page[data-route="actor"]')).toHaveCount(1);
+    await expect(page.locator('[data-testid="stack-page"][data-route="actor"]')).toHaveCount(1);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { TEAL, WHITE, bodyScreen, box, openMainFrame, watchErrors } from './app';
+import { TEAL, WHITE, appBarTitle, bodyScreen, box, openMainFrame, watchErrors } from './app';
 
 const WIDTH = 412;
 
@@ -10,10 +10,10 @@ test.describe('the main frame', () => {
     const bar = page.getByTestId('app-bar');
     await expect(bar).toHaveCSS('background-color', TEAL);
     await expect(bar).toHaveCSS('box-shadow', /rgba\(0, 0, 0/);
-    const row = await box(page, '.app-bar__row');
+    const row = await box(page.getByTestId('app-bar-row'));
     expect(row.height).toBe(56);
     const menu = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
-    const title = await box(page, '.app-bar__title');
+    const title = await box(appBarTitle(page));
     const search = await page.getByRole('button', { name: 'Search', exact: true }).boundingBox();
     const favourite = await page.getByRole('button', { name: 'Favourites' }).boundingBox();
     const bell = await page.getByRole('button', { name: 'Notifications' }).boundingBox();
@@ -27,20 +27,20 @@ test.describe('the main frame', () => {
       expect(button.width).toBe(35);
       expect(button.height).toBe(35);
     }
-    await expect(page.locator('.app-bar__title')).toHaveText('نیلوفام');
-    await expect(page.locator('.app-bar__title')).toHaveCSS('color', WHITE);
-    await expect(page.locator('.app-bar__title')).toHaveCSS('font-size', '24px');
+    await expect(appBarTitle(page)).toHaveText('نیلوفام');
+    await expect(appBarTitle(page)).toHaveCSS('color', WHITE);
+    await expect(appBarTitle(page)).toHaveCSS('font-size', '24px');
     expect((await page.locator('[data-icon="search"]').first().boundingBox())!.width).toBe(20);
     expect((await page.locator('[data-icon="favorite_border"]').boundingBox())!.width).toBe(20);
     expect((await page.locator('[data-icon="notifications_none"]').boundingBox())!.width).toBe(21);
   });
 
   test('the bell carries a red badge "5" at its top-start corner', async ({ page }) => {
-    const badge = page.locator('.count-badge');
+    const badge = page.getByTestId('count-badge');
     await expect(badge).toHaveText('5');
     await expect(badge).toHaveCSS('background-color', 'rgb(240, 65, 65)');
     await expect(badge).toHaveCSS('font-size', '9.3px');
-    const badgeBox = await box(page, '.count-badge');
+    const badgeBox = await box(badge);
     const bell = await page.getByRole('button', { name: 'Notifications' }).boundingBox();
     expect(badgeBox.width).toBeCloseTo(16.8, 1);
     expect(badgeBox.y - bell!.y).toBeCloseTo(3, 1);
@@ -120,12 +120,12 @@ test.describe('the main frame', () => {
   });
 
   test("text keeps the type scale's tracking: body text 0.25, large body 0.5, the small headline none", async ({ page }) => {
-    await expect(page.locator('.app-bar__title')).toHaveCSS('letter-spacing', /^(normal|0px)$/);
+    await expect(appBarTitle(page)).toHaveCSS('letter-spacing', /^(normal|0px)$/);
     // A tab label sets only its size: it keeps the body text's tracking.
     await expect(page.locator('.tab__label').first()).toHaveCSS('letter-spacing', '0.25px');
     // A text field's text, and a drawer entry's title, are large body text.
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await expect(page.locator('.search-field__input')).toHaveCSS('letter-spacing', '0.5px');
+    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveCSS('letter-spacing', '0.5px');
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(page.locator('.drawer-entry__title').first()).toHaveCSS('letter-spacing', '0.5px');
   });
@@ -152,7 +152,7 @@ test.describe('the main frame', () => {
       const tab = (await page.getByTestId('tab-2').boundingBox())!;
       const bump = (await page.locator('[data-testid="tab-bump"] svg').boundingBox())!;
       expect(bump.x + bump.width / 2).toBeCloseTo(tab.x + tab.width / 2, 1);
-      const title = (await page.locator('.app-bar__title').boundingBox())!;
+      const title = (await appBarTitle(page).boundingBox())!;
       expect(title.width).toBeGreaterThan(0);
     }
   });
@@ -312,7 +312,7 @@ test.describe('pages pushed over the frame', () => {
     await page.clock.runFor(2000);
     const address = await page.getByTestId('poster-card').first().getAttribute('data-address');
     await page.getByTestId('poster-picture').first().click();
-    const pushed = page.locator('.stack-page').nth(1);
+    const pushed = page.getByTestId('stack-page').nth(1);
     await expect(pushed).toBeVisible();
     // Let the page transition end; while it runs, its snapshots take the touches.
     await expect
@@ -321,15 +321,15 @@ test.describe('pages pushed over the frame', () => {
     // What is painted at the app bar's and tab bar's places belongs to the pushed page.
     for (const [x, y] of [[206, 28], [380, 28], [206, 890]]) {
       const inPushedPage = await page.evaluate(
-        ([px, py]) => document.elementFromPoint(px!, py!)?.closest('.stack-page') === document.querySelectorAll('.stack-page')[1],
+        ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid="stack-page"]') === document.querySelectorAll('[data-testid="stack-page"]')[1],
         [x, y],
       );
       expect(inPushedPage).toBe(true);
     }
-    await expect(page.locator('.stack-page').first()).toHaveAttribute('inert', '');
+    await expect(page.getByTestId('stack-page').first()).toHaveAttribute('inert', '');
     expect(await page.evaluate(() => history.state)).toEqual({ navDepth: 1 });
     await page.goBack();
-    await expect(page.locator('.stack-page')).toHaveCount(1);
+    await expect(page.getByTestId('stack-page')).toHaveCount(1);
     await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'FavoritePage');
     expect(await page.getByTestId('poster-card').first().getAttribute('data-address')).toBe(address);
   });

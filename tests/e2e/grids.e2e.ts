@@ -120,7 +120,7 @@ for (const { width, bandBelow } of [
   test(`at ${width} wide: cells 0.7, picture 150 high, band ${bandBelow ? 'below the picture' : 'over the picture’s bottom'}`, async ({ page }) => {
     await page.setViewportSize({ width, height: 800 });
     const root = await openTab(page, 1, 'FavoritePage');
-    const cell = await rect(root.locator('.poster-grid__cell').first());
+    const cell = await rect(root.getByTestId('poster-grid').locator('[data-index]').first());
     expect(cell.width).toBeCloseTo(width / 3, 1);
     expect(cell.width / cell.height).toBeCloseTo(0.7, 2);
     const card = root.getByTestId('poster-card').first();

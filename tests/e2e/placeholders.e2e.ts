@@ -50,7 +50,7 @@ test.describe('the placeholders in the frame', () => {
 
   test('the showcase placeholder holds its first block through its 3 s, its 4 s rhythm starting as it appears', async ({ page }) => {
     await expectPlaceholder(page, 'HomeLoadingPage');
-    const carousel = page.getByTestId('HomeLoadingPage').locator('.banner-carousel');
+    const carousel = page.getByTestId('HomeLoadingPage').getByTestId('banner-carousel');
     // Built behind the splash 2 s before it slid in: a rhythm counted from then would be due here.
     await page.clock.runFor(2900);
     await expect(carousel).toHaveAttribute('data-current', '0');
@@ -92,11 +92,11 @@ test.describe('the placeholders in the frame', () => {
     await page.getByTestId('tab-0').click();
     await expectPlaceholder(page, 'TopLoadingPage');
     const root = page.getByTestId('TopLoadingPage');
-    await root.locator('.section-header__see-all').first().click();
+    await root.getByText('مشاهده همه').first().click();
     await root.locator('[data-testid="loading-actor-card"]').first().click();
     await root.locator('[data-testid="loading-block"]').first().click();
     expect(await bodyScreen(page)).toBe('TopLoadingPage');
-    await expect(page.locator('.stack-page')).toHaveCount(1);
+    await expect(page.getByTestId('stack-page')).toHaveCount(1);
     await expect(root.getByTestId('loading-section-header')).toHaveText([
       /بازیگران محبوب/,
       /برترین های حوزه فناوری/,
@@ -115,7 +115,7 @@ test.describe('the sweep', () => {
   test('crosses a band from left to right once every 1500 ms, linearly, in right-to-left layout', async ({ page }) => {
     await page.getByTestId('tab-0').click();
     await expectPlaceholder(page, 'TopLoadingPage');
-    const band = page.getByTestId('TopLoadingPage').locator('.loading-band');
+    const band = page.getByTestId('TopLoadingPage').getByTestId('loading-band');
     const timing = await band.evaluate((element) => {
       const animations = element.getAnimations({ subtree: true }) as CSSAnimation[];
       const [animation] = animations;
@@ -178,7 +178,7 @@ test.describe('the sweep', () => {
     // ends of the period, where the rectangle's edges pass over the card.
     const cases = [0, 1, 2].reduce<Array<readonly [string, typeof posters, number]>>(
       (list, index) => [...list, [`poster block ${index + 1}`, posters.nth(index), 8] as const],
-      [['the band', root.locator('.loading-band'), 0]],
+      [['the band', root.getByTestId('loading-band'), 0]],
     );
     const misses: string[] = [];
     for (const t of [0.02, 0.3, 0.5, 0.7, 0.98]) {

@@ -51,7 +51,7 @@ async function inkAcrossRelease(page: Page, control: Locator) {
 
 async function openFilm(page: Page): Promise<Locator> {
   await page.getByTestId('HomePage').getByTestId('poster-picture').first().click();
-  await expect(page.locator('.stack-page[data-landing]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="stack-page"][data-landing]')).toHaveCount(0);
   // While the page change still runs, a press lands on its snapshots, not on the screen.
   await page.waitForFunction(
     () => !document.getAnimations().some((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')),

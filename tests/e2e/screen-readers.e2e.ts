@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SEARCH_HINT, openMainFrame } from './app';
 
 const home = (page: Page) => page.getByTestId('frame-body').getByTestId('HomePage');
-const topPage = (page: Page) => page.locator('.stack-page').last();
+const topPage = (page: Page) => page.getByTestId('stack-page').last();
 
 /** The language a screen reader voices the element's name in: the nearest lang above it. */
 const voicedIn = (element: Locator) => element.evaluate((node) => node.closest('[lang]')?.getAttribute('lang') ?? null);
@@ -70,7 +70,7 @@ test.describe('names voiced in their own language', () => {
   test('on the film screen: Back, Play and Download in English, the title and the episodes in Persian', async ({ page }) => {
     await home(page).getByTestId('card-strip').first().getByTestId('poster-picture').first().click();
     const film = topPage(page).getByTestId('DetailsMoviePage');
-    await expect(page.locator('.stack-page[data-landing]')).toHaveCount(0);
+    await expect(page.locator('[data-testid="stack-page"][data-landing]')).toHaveCount(0);
     await film.getByRole('button', { name: 'قسمت 1', exact: true }).first().click();
     const episode = film.getByTestId('episode-panel').first();
     await expectVoicedIn(
@@ -117,7 +117,7 @@ test.describe('the focus as screens change', () => {
     expect(await film.getByTestId('detail-scroller').evaluate((element) => element.scrollTop)).toBe(0);
 
     await film.getByRole('button', { name: 'Back', exact: true }).tap();
-    await expect(page.locator('.stack-page')).toHaveCount(1);
+    await expect(page.getByTestId('stack-page')).toHaveCount(1);
     await expect(poster).toBeFocused();
     expect(await hasRing(poster)).toBe(false);
     expect(await scrolled()).toEqual(before);

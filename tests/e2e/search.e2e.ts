@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { SEARCH_HINT, WHITE, bodyScreen, openMainFrame, watchErrors } from './app';
+import { SEARCH_HINT, WHITE, appBarTitle, bodyScreen, openMainFrame, watchErrors } from './app';
 
 test.describe('search mode', () => {
   test.beforeEach(async ({ page }) => {
@@ -13,7 +13,7 @@ test.describe('search mode', () => {
     const field = page.getByRole('textbox', { name: SEARCH_HINT });
     await expect(field).toBeVisible();
     await expect(field).not.toBeFocused();
-    await expect(page.locator('.app-bar__title')).toHaveCount(0);
+    await expect(appBarTitle(page)).toHaveCount(0);
     await expect(field).toHaveAttribute('placeholder', 'نام فیلم یا سریال را جستجو کنید');
     await expect(field).toHaveCSS('font-size', '12px');
     await expect(field).toHaveCSS('color', WHITE);
@@ -21,14 +21,14 @@ test.describe('search mode', () => {
     const hintColor = await field.evaluate((input) => getComputedStyle(input, '::placeholder').color);
     expect(hintColor).toBe(WHITE);
     // Magnifier before the text (right), close after it (left).
-    const magnifier = (await page.locator('.search-field__icon').boundingBox())!;
+    const magnifier = (await page.getByRole('search').locator('[data-icon="search"]').boundingBox())!;
     const input = (await field.boundingBox())!;
     const close = (await page.getByRole('button', { name: 'Close search' }).boundingBox())!;
     expect(magnifier.width).toBe(18);
     expect(magnifier.x).toBeGreaterThanOrEqual(input.x + input.width - 1);
     expect(close.x + close.width).toBeLessThanOrEqual(input.x + 1);
     // The underline shows only while the field has focus; its upper corners are rounded.
-    const form = page.locator('.search-field');
+    const form = page.getByRole('search');
     await expect(form).toHaveCSS('border-bottom-color', 'rgba(0, 0, 0, 0)');
     await expect(form).toHaveCSS('border-top-left-radius', '4px');
     await expect(form).toHaveCSS('border-bottom-left-radius', '0px');
@@ -72,7 +72,7 @@ test.describe('search mode', () => {
     await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'SearchLoadingPage');
     await page.getByRole('button', { name: 'Close search' }).click();
     await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'TopLoadingPage');
-    await expect(page.locator('.app-bar__title')).toHaveText('نیلوفام');
+    await expect(appBarTitle(page)).toHaveText('نیلوفام');
     await page.clock.runFor(3000);
     await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'TopPage');
     await page.getByRole('button', { name: 'Search', exact: true }).click();

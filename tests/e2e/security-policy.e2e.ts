@@ -67,18 +67,18 @@ test('the whole app runs under its Content-Security-Policy, pictures and all', a
   await expect(page.getByTestId('drawer')).toHaveAttribute('aria-hidden', 'true');
 
   await home.getByTestId('card-strip').first().getByTestId('poster-picture').first().click();
-  const film = page.locator('.stack-page').last().getByTestId('DetailsMoviePage');
+  const film = page.getByTestId('stack-page').last().getByTestId('DetailsMoviePage');
   await expect(film).toBeVisible();
-  await expect(page.locator('.stack-page[data-landing]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="stack-page"][data-landing]')).toHaveCount(0);
   await expectPicturesLoaded(film.getByTestId('detail-header-picture').locator('img'));
   await picturesShown(page);
   await film.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(page.locator('.stack-page')).toHaveCount(1);
+  await expect(page.getByTestId('stack-page')).toHaveCount(1);
 
   const actorCard = home.locator('[data-testid="actor-card"][data-opens-details="true"]').first();
   await actorCard.scrollIntoViewIfNeeded();
   await actorCard.getByTestId('actor-circle').click();
-  const actor = page.locator('.stack-page').last().getByTestId('DetailsActerPage');
+  const actor = page.getByTestId('stack-page').last().getByTestId('DetailsActerPage');
   await expect(actor).toBeVisible();
   await expectPicturesLoaded(actor.getByTestId('detail-header-picture').locator('img'));
   await picturesShown(page);

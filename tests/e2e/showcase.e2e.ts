@@ -19,7 +19,7 @@ import {
 } from './catalogue';
 
 const home = (page: Page) => page.getByTestId('frame-body').getByTestId('HomePage');
-const carousel = (page: Page) => home(page).locator('.banner-carousel');
+const carousel = (page: Page) => home(page).getByTestId('banner-carousel');
 const strips = (page: Page) => home(page).getByTestId('card-strip');
 
 /** Where item `item`'s page stands relative to the carousel's centre, in pages (0 = centred). */
@@ -88,11 +88,10 @@ test.describe('the showcase screen', () => {
   });
 
   test('the column row by row: carousel, band, four sections with their strips', async ({ page }) => {
-    const column = home(page).locator('.catalogue-screen__column');
-    const rows = await column.evaluate((element) =>
-      [...element.children].map((child) => {
+    const rows = await home(page).evaluate((screen) =>
+      [...screen.firstElementChild!.children].map((child) => {
         const r = child.getBoundingClientRect();
-        return { kind: child.classList[0], top: r.top, height: r.height, text: child.querySelector('h2')?.textContent ?? '' };
+        return { kind: child.getAttribute('data-testid'), top: r.top, height: r.height, text: child.querySelector('h2')?.textContent ?? '' };
       }),
     );
     const header = (text: string) => ({ kind: 'section-header', text });
@@ -444,7 +443,7 @@ test.describe('the showcase screen', () => {
 
   const taps = [
     { what: 'the first actor circle', target: (page: Page) => strips(page).last().getByTestId('actor-circle').first(), route: 'actor', picture: 31 },
-    { what: 'the first actor caption', target: (page: Page) => strips(page).last().locator('.actor-card__caption').first(), route: 'actor', picture: 31 },
+    { what: 'the first actor caption', target: (page: Page) => strips(page).last().getByTestId('actor-caption').first(), route: 'actor', picture: 31 },
     { what: 'the second series poster’s rating', target: (page: Page) => strips(page).nth(1).getByTestId('poster-rating').nth(1), route: 'film', picture: 22 },
     { what: 'the first film poster’s quality badge', target: (page: Page) => strips(page).nth(2).getByTestId('poster-quality').first(), route: 'film', picture: 31 },
   ] as const;
@@ -492,7 +491,7 @@ test.describe('marquees out of sight', () => {
     await expect.poll(() => settled(states)).toEqual(['running']);
     // Its strip scrolled to the far end takes the first card out of sight: not even a paused
     // animation is left, so the line is no layer of its own.
-    const strip = page.getByTestId('HomePage').locator('.card-strip').first();
+    const strip = page.getByTestId('HomePage').getByTestId('card-strip').first();
     await strip.evaluate((element) => element.scrollTo({ left: -element.scrollWidth, behavior: 'instant' }));
     await expect.poll(() => settled(states)).toEqual([]);
     await expect(title.locator('.marquee__line')).toHaveCSS('will-change', 'auto');

@@ -8,7 +8,7 @@ test.describe('start-up', () => {
     await page.goto(process.env.APP_URL!);
     const splash = page.getByTestId('splash');
     await expect(splash).toHaveCSS('background-color', TEAL);
-    const logo = await page.locator('.splash-logo').boundingBox();
+    const logo = await splash.getByRole('img', { name: 'نیلوفام' }).boundingBox();
     expect(logo?.height).toBe(200);
     // Centred both ways.
     expect(Math.abs(logo!.x + logo!.width / 2 - 206)).toBeLessThan(1);
@@ -126,7 +126,7 @@ test.describe('start-up', () => {
   test('the logo fades in over 800 ms on the ease-in circular curve', async ({ page }) => {
     await page.goto('/');
     const opacities = await page.evaluate(() => {
-      const logo = document.querySelector('.splash-logo')!;
+      const logo = document.querySelector('[data-testid="splash"] img')!;
       const fade = logo.getAnimations()[0]!;
       fade.pause();
       const at = (ms: number) => {
@@ -155,7 +155,7 @@ test.describe('start-up', () => {
         const sliding = frame && frame.getAttribute('data-stage') !== 'waiting';
         if (sliding && marks.frame === undefined) {
           marks.frame = document.timeline.currentTime as number;
-          marks.fadeStart = document.querySelector('.splash-logo')?.getAnimations()[0]?.startTime as number;
+          marks.fadeStart = document.querySelector('[data-testid="splash"] img')?.getAnimations()[0]?.startTime as number;
         }
         if (frame?.getAttribute('data-in-place') === 'true' && marks.inPlace === undefined) {
           marks.inPlace = document.timeline.currentTime as number;

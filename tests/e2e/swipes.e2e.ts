@@ -29,7 +29,7 @@ async function where(page: Page) {
   return {
     url: page.url(),
     state: await page.evaluate(() => JSON.stringify(history.state)),
-    pages: await page.locator('.stack-page').count(),
+    pages: await page.getByTestId('stack-page').count(),
   };
 }
 
@@ -57,7 +57,7 @@ async function toEnd(scroller: Locator) {
 
 async function openFilm(page: Page): Promise<Locator> {
   await page.getByTestId('HomePage').getByTestId('poster-picture').first().click();
-  await expect(page.locator('.stack-page[data-landing]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="stack-page"][data-landing]')).toHaveCount(0);
   return page.getByTestId('DetailsMoviePage');
 }
 

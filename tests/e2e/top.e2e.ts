@@ -18,19 +18,21 @@ const strips = (page: Page) => top(page).getByTestId('card-strip');
 test.describe('the top screen', () => {
   test('opens with the band, no carousel; actors first, then four poster sections in order', async ({ page }) => {
     await openTab(page, 0, 'TopPage');
-    await expect(top(page).locator('.banner-carousel')).toHaveCount(0);
-    const column = top(page).locator('.catalogue-screen__column');
-    const kinds = await column.evaluate((element) =>
-      [...element.children].map((child) => `${child.classList[0]}${child.classList[0] === 'space' ? (child as HTMLElement).offsetHeight : ''}`),
+    await expect(top(page).getByTestId('banner-carousel')).toHaveCount(0);
+    const kinds = await top(page).evaluate((screen) =>
+      [...screen.firstElementChild!.children].map((child) => {
+        const id = child.getAttribute('data-testid');
+        return id === 'space' ? `space ${(child as HTMLElement).offsetHeight}` : id;
+      }),
     );
-    const posterSection = ['section-header', 'space10', 'card-strip', 'space20'];
+    const posterSection = ['section-header', 'space 10', 'card-strip', 'space 20'];
     expect(kinds).toEqual([
-      'space10',
+      'space 10',
       'announcement-band',
-      'space20',
+      'space 20',
       'section-header',
       'card-strip',
-      'space10',
+      'space 10',
       ...posterSection,
       ...posterSection,
       ...posterSection,

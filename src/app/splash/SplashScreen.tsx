@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { FADE_ANIMATION_NAME, remainingHoldMs } from './splashTimeline';
 
 // The same address Vite writes into index.html's copy of this markup.
-export const LOGO_SRC = `${import.meta.env.BASE_URL}icons/logo-app.png`;
+const LOGO_SRC = `${import.meta.env.BASE_URL}icons/logo-app.png`;
 
 function fadeAnimation(logo: HTMLElement): Animation | undefined {
   return logo.getAnimations?.().find((animation) => (animation as CSSAnimation).animationName === FADE_ANIMATION_NAME);

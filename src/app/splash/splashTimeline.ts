@@ -1,7 +1,5 @@
-export const FADE_MS = 800;
-export const HOLD_MS = 2000;
-/** Ease-in circular. */
-export const FADE_CURVE = 'cubic-bezier(0.6, 0.04, 0.98, 0.335)';
+const FADE_MS = 800;
+const HOLD_MS = 2000;
 export const FADE_ANIMATION_NAME = 'splash-fade';
 
 /**

@@ -1,6 +1,6 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 
-export const SEED_COLOR = 0xffff6e40;
+const SEED_COLOR = 0xffff6e40;
 
 // The roles a Material 3 colour scheme exposes to components.
 const ROLES = [

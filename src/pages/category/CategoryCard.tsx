@@ -7,7 +7,7 @@ export function CategoryCard({ genre }: { genre: string }) {
       <div className="category-card__tile">
         <Icon name="category" className="category-card__icon" />
         <div className="category-card__text">
-          <div className="category-card__title">{genre}</div>
+          <div className="category-card__title" data-testid="category-title">{genre}</div>
           <div className="category-card__subtitle">توضیحات</div>
         </div>
         <Icon name="arrow_forward_ios" className="category-card__arrow" />

@@ -3,11 +3,11 @@ import type { PictureAddress } from '../../catalogue/sampleContent';
 import { Picture } from '../../ui/Picture';
 import './CommentCard.css';
 
-export const COMMENT_USER = 'نام کاربر';
-export const COMMENT_DATE = '۱۳۹۹/۰۵/۱۰';
-export const COMMENT_TEXT = 'نظر کاربر';
+const COMMENT_USER = 'نام کاربر';
+const COMMENT_DATE = '۱۳۹۹/۰۵/۱۰';
+const COMMENT_TEXT = 'نظر کاربر';
 
-export interface CommentCardProps {
+interface CommentCardProps {
   /** The commenter's picture. */
   address: PictureAddress;
 }

@@ -2,7 +2,7 @@ import type { PictureAddress } from '../../catalogue/sampleContent';
 import { CommentCard } from './CommentCard';
 import './CommentList.css';
 
-export interface CommentListProps {
+interface CommentListProps {
   /** One commenter's picture per comment, in order. */
   addresses: readonly PictureAddress[];
   /** Names the list for screen readers: it scrolls on its own, and Tab reaches it as a whole. */

@@ -8,7 +8,7 @@ import { MarqueeText } from '../../ui/marquee/MarqueeText';
 import { marqueePresets } from '../../ui/marquee/marqueePlan';
 import './DetailHeader.css';
 
-export interface DetailHeaderProps {
+interface DetailHeaderProps {
   /** The picture shown, and the tag a card's picture flies in by. */
   address: PictureAddress;
   /** The name in the amber band. */

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
+import { ActorCard } from '../../cards/ActorCard';
+import { SectionTitle } from '../../cards/SectionTitle';
+import type { PictureAddress } from '../../catalogue/sampleContent';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/icons';
+import { CardStrip } from '../../ui/strip/CardStrip';
 import { PlayFab } from './PlayFab';
 import './DetailScreen.css';
 
-export interface DetailScreenProps {
+interface DetailScreenProps {
   testId: string;
   address: string;
   children: ReactNode;
@@ -25,7 +29,7 @@ export function DetailScreen({ testId, address, children }: DetailScreenProps) {
   );
 }
 
-export interface FactProps {
+interface FactProps {
   icon: IconName;
   iconColor?: string;
   /** What the value is, said before it to screen readers, where the icon alone tells it. */
@@ -59,5 +63,19 @@ export function FactsBand({ spread, children }: { spread: 'between' | 'around'; 
     <div className={`detail-facts detail-facts--${spread}`} data-testid="detail-facts">
       {children}
     </div>
+  );
+}
+
+/** A detail screen's titled strip of actors; here the cards open nothing. */
+export function DetailActors({ title, addresses }: { title: string; addresses: readonly PictureAddress[] }) {
+  return (
+    <>
+      <SectionTitle form="detail" icon="person" text={title} />
+      <CardStrip height={150} pageFraction={0.2} label={title}>
+        {addresses.map((address) => (
+          <ActorCard key={address} address={address} opensDetails={false} />
+        ))}
+      </CardStrip>
+    </>
   );
 }

@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import { ActorCard } from '../../cards/ActorCard';
-import { CardStrip } from '../../ui/strip/CardStrip';
 import { PosterCard } from '../../cards/PosterCard';
 import { useScreenRandom } from '../../catalogue/randomSource';
 import { longDescription, pictureSet, type PictureAddress } from '../../catalogue/sampleContent';
 import { SectionTitle } from '../../cards/SectionTitle';
 import { DetailHeader } from './DetailHeader';
-import { DetailScreen, Fact, FactsBand } from './DetailScreen';
+import { DetailActors, DetailScreen, Fact, FactsBand } from './DetailScreen';
 import { ExpandableText } from './ExpandableText';
 import './DetailsActerPage.css';
 
@@ -37,12 +35,7 @@ export function DetailsActerPage({ param: address }: { param: PictureAddress }) 
       </FactsBand>
       <SectionTitle form="detail" icon="info_outline" text="بیوگرافی" />
       <ExpandableText text={longDescription} className="details-actor__biography" />
-      <SectionTitle form="detail" icon="person" text={SIMILAR_ACTORS_TITLE} />
-      <CardStrip height={150} pageFraction={0.2} label={SIMILAR_ACTORS_TITLE}>
-        {state.pictures.map((picture) => (
-          <ActorCard key={picture} address={picture} opensDetails={false} />
-        ))}
-      </CardStrip>
+      <DetailActors title={SIMILAR_ACTORS_TITLE} addresses={state.pictures} />
       <SectionTitle form="detail" icon="movie" text="فیلم ها" />
       <div className="details-actor__films" data-testid="actor-films">
         {state.filmGridPictures.map((picture, index) => (

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { AfterFlight } from '../../navigation/AfterFlight';
-import { ActorCard } from '../../cards/ActorCard';
 import { CardStrip } from '../../ui/strip/CardStrip';
 import { PosterCard } from '../../cards/PosterCard';
 import { useScreenRandom } from '../../catalogue/randomSource';
@@ -9,7 +8,7 @@ import { SectionTitle } from '../../cards/SectionTitle';
 import { CommentField } from './CommentField';
 import { CommentList } from './CommentList';
 import { DetailHeader } from './DetailHeader';
-import { DetailScreen, Fact, FactsBand } from './DetailScreen';
+import { DetailActors, DetailScreen, Fact, FactsBand } from './DetailScreen';
 import { EpisodeAccordion } from './EpisodeAccordion';
 import { ExpandableText } from './ExpandableText';
 import { SEASON_COUNT, SeasonTabs } from './SeasonTabs';
@@ -21,11 +20,11 @@ const CAST_TITLE = 'بازیگران';
 const COMMENTS_TITLE = 'نظرات کاربران';
 
 /** Episodes per season and comments are each drawn from 1 to this. */
-export const MAX_EPISODES = 15;
-export const MAX_COMMENTS = 15;
+const MAX_EPISODES = 15;
+const MAX_COMMENTS = 15;
 
 /** The tag of a similar title's poster: not the address, so its picture never flies. */
-export function similarTag(address: string): string {
+function similarTag(address: string): string {
   return `${address} 2`;
 }
 
@@ -62,12 +61,7 @@ export function DetailsMoviePage({ param: address }: { param: PictureAddress }) 
       </FactsBand>
       <SectionTitle form="detail" icon="info_outline" text="خلاصه داستان" />
       <ExpandableText text={longDescription} className="details-movie__story" />
-      <SectionTitle form="detail" icon="person" text={CAST_TITLE} />
-      <CardStrip height={150} pageFraction={0.2} label={CAST_TITLE}>
-        {state.pictures.map((picture) => (
-          <ActorCard key={picture} address={picture} opensDetails={false} />
-        ))}
-      </CardStrip>
+      <DetailActors title={CAST_TITLE} addresses={state.pictures} />
       <SectionTitle form="detail" icon="download" text="دانلود" />
       <SeasonTabs
         count={state.seasonCount}

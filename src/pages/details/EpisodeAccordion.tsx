@@ -4,17 +4,17 @@ import { InertButton } from './InertButton';
 import './EpisodeAccordion.css';
 
 /** The qualities offered for every episode, best first, with their download sizes. */
-export const QUALITIES = [
+const QUALITIES = [
   { title: 'کیفیت 1080', size: '1.2GB' },
   { title: 'کیفیت 720', size: '800MB' },
   { title: 'کیفیت 480', size: '450MB' },
 ] as const;
 
-export function episodeTitle(episode: number): string {
+function episodeTitle(episode: number): string {
   return `قسمت ${episode}`;
 }
 
-export interface EpisodeAccordionProps {
+interface EpisodeAccordionProps {
   /** Counted from 1. */
   episode: number;
 }

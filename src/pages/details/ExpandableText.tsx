@@ -7,7 +7,7 @@ export const READ_MORE = 'بیشتر بخوانید';
 export const READ_LESS = 'بستن';
 export const DELIMITER = '... ';
 
-export interface ExpandableTextProps {
+interface ExpandableTextProps {
   text: string;
   className?: string;
 }

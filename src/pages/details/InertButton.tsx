@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useRipple } from '../../ui/useRipple';
 
-export interface InertButtonProps {
+interface InertButtonProps {
   /** Accessible name, in English like the toolkit's own texts. */
   label?: string;
   className: string;

@@ -3,7 +3,7 @@ import { AfterFlight } from '../../navigation/AfterFlight';
 import { useSidewaysRoom } from '../../ui/useSidewaysRoom';
 import './SeasonPages.css';
 
-export interface SeasonPagesProps {
+interface SeasonPagesProps {
   count: number;
   selected: number;
   /** A swipe came to rest on another page. */

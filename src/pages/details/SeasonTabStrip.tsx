@@ -4,7 +4,7 @@ import { readingStep } from '../../ui/arrowSteps';
 import { useSidewaysRoom } from '../../ui/useSidewaysRoom';
 
 /** "فصل " and the season's number counted from 1, in Western digits. */
-export function seasonTitle(seasonIndex: number): string {
+function seasonTitle(seasonIndex: number): string {
   return `فصل ${seasonIndex + 1}`;
 }
 
@@ -14,7 +14,7 @@ export interface IndicatorHandle {
   follow(position: number): void;
 }
 
-export interface SeasonTabStripProps {
+interface SeasonTabStripProps {
   count: number;
   selected: number;
   onSelect: (seasonIndex: number) => void;

@@ -4,7 +4,7 @@ import { SeasonTabStrip, type IndicatorHandle } from './SeasonTabStrip';
 
 export const SEASON_COUNT = 8;
 
-export interface SeasonTabsProps {
+interface SeasonTabsProps {
   /** Content of one season's page, for season indices 0 to count − 1. */
   renderSeason: (seasonIndex: number) => ReactNode;
   count?: number;

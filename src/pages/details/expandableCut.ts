@@ -18,7 +18,7 @@ export interface WordSpan {
  * words probably fit before the tail. Only a starting point: the cut is still checked with the
  * line counter, so a wrong guess costs counts, never a wrong cut.
  */
-export interface CutHint {
+interface CutHint {
   readonly count: number;
 }
 

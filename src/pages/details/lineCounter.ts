@@ -1,11 +1,11 @@
 import type { CutHinter, LineCounter, WordSpan } from './expandableCut';
 
-export interface TailTexts {
+interface TailTexts {
   delimiter: string;
   link: string;
 }
 
-export interface TextMeasure {
+interface TextMeasure {
   lines: LineCounter;
   /** Reads the layout of the whole text for a first guess at the cut (see `CutHinter`). */
   hint: CutHinter;

@@ -5,6 +5,7 @@ import { LoadingBlock } from '../../ui/skeleton/LoadingBlock';
 import { LoadingPosterSection } from '../../cards/LoadingPosterSection';
 import { LoadingSectionHeader } from '../../cards/LoadingSectionHeader';
 import { LoadingStrip } from '../../ui/skeleton/LoadingStrip';
+import { Space } from '../../ui/Space';
 import '../../ui/skeleton/LoadingPage.css';
 
 const bannerBlock = () => <LoadingBlock height={200} fillSlot />;
@@ -18,15 +19,15 @@ export function HomeLoadingPage() {
   return (
     <div className="loading-page scroll-column" aria-hidden="true" data-testid="HomeLoadingPage">
       <BannerCarousel count={5} renderItem={bannerBlock} />
-      <div className="loading-gap-10" />
+      <Space height={10} />
       <LoadingBand />
-      <div className="loading-gap-20" />
+      <Space height={20} />
       <LoadingPosterSection title="محبوب ترین ها" />
       <LoadingPosterSection title="سریال های به روز شده" />
       <LoadingPosterSection title="فیلم های به روز شده" />
       <LoadingSectionHeader title="بازیگران محبوب" />
       <LoadingStrip renderItem={actorCard} />
-      <div className="loading-gap-5" />
+      <Space height={5} />
     </div>
   );
 }

@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { ActorCard } from '../../cards/ActorCard';
+import { ActorSection } from '../../cards/ActorSection';
 import { AnnouncementBand } from '../../cards/AnnouncementBand';
 import { BannerCard } from '../../cards/BannerCard';
 import { BannerCarousel } from '../../ui/carousel/BannerCarousel';
-import { CardStrip } from '../../ui/strip/CardStrip';
 import { PosterSection } from '../../cards/PosterSection';
 import { useScreenRandom } from '../../catalogue/randomSource';
 import { pictureSet } from '../../catalogue/sampleContent';
-import { SectionHeader } from '../../cards/SectionHeader';
 import { Space } from '../../ui/Space';
 import '../../ui/screen.css';
 
@@ -35,12 +33,7 @@ export function HomePage() {
         <PosterSection title="محبوب ترین ها" addresses={lists.popularPictures} random={random} />
         <PosterSection title="سریال های به روز شده" addresses={lists.seriesPictures} random={random} />
         <PosterSection title="فیلم های به روز شده" addresses={lists.updatedFilmPictures} random={random} />
-        <SectionHeader title="بازیگران محبوب" />
-        <CardStrip height={150} pageFraction={0.3}>
-          {lists.updatedFilmPictures.map((address) => (
-            <ActorCard key={address} address={address} opensDetails loading="eager" />
-          ))}
-        </CardStrip>
+        <ActorSection title="بازیگران محبوب" addresses={lists.updatedFilmPictures} pageFraction={0.3} />
         <Space height={5} />
       </div>
     </div>

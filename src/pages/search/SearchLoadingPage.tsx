@@ -1,14 +1,6 @@
-import { LoadingGrid } from '../../ui/skeleton/LoadingGrid';
-import { LoadingSectionTitle } from '../../cards/LoadingSectionTitle';
-import '../../ui/skeleton/LoadingPage.css';
+import { LoadingGridScreen } from '../../cards/LoadingGridScreen';
 
 /** Stands for the search results while they "load". */
 export function SearchLoadingPage() {
-  return (
-    <div className="loading-page scroll-column" aria-hidden="true" data-testid="SearchLoadingPage">
-      <LoadingSectionTitle icon="search" text="لیست نمایش جستجو" />
-      <LoadingGrid />
-      <div className="loading-gap-20" />
-    </div>
-  );
+  return <LoadingGridScreen testId="SearchLoadingPage" icon="search" title="لیست نمایش جستجو" />;
 }

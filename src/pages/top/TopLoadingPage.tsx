@@ -3,6 +3,7 @@ import { LoadingBand } from '../../cards/LoadingBand';
 import { LoadingPosterSection } from '../../cards/LoadingPosterSection';
 import { LoadingSectionHeader } from '../../cards/LoadingSectionHeader';
 import { LoadingStrip } from '../../ui/skeleton/LoadingStrip';
+import { Space } from '../../ui/Space';
 import '../../ui/skeleton/LoadingPage.css';
 
 const actorCard = () => <LoadingActorCard />;
@@ -11,12 +12,12 @@ const actorCard = () => <LoadingActorCard />;
 export function TopLoadingPage() {
   return (
     <div className="loading-page scroll-column" aria-hidden="true" data-testid="TopLoadingPage">
-      <div className="loading-gap-10" />
+      <Space height={10} />
       <LoadingBand />
-      <div className="loading-gap-20" />
+      <Space height={20} />
       <LoadingSectionHeader title="بازیگران محبوب" />
       <LoadingStrip renderItem={actorCard} />
-      <div className="loading-gap-10" />
+      <Space height={10} />
       <LoadingPosterSection title="برترین های حوزه فناوری" />
       <LoadingPosterSection title="برترین های IMDB" />
       <LoadingPosterSection title="جدیدترین ها" />

@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { ActorCard } from '../../cards/ActorCard';
+import { ActorSection } from '../../cards/ActorSection';
 import { AnnouncementBand } from '../../cards/AnnouncementBand';
-import { CardStrip } from '../../ui/strip/CardStrip';
 import { PosterSection } from '../../cards/PosterSection';
 import { useScreenRandom } from '../../catalogue/randomSource';
 import { pictureSet } from '../../catalogue/sampleContent';
-import { SectionHeader } from '../../cards/SectionHeader';
 import { Space } from '../../ui/Space';
 import '../../ui/screen.css';
 
@@ -25,12 +23,7 @@ export function TopPage() {
         <Space height={10} />
         <AnnouncementBand />
         <Space height={20} />
-        <SectionHeader title="محبوب ترین بازیگران" />
-        <CardStrip height={150} pageFraction={0.28}>
-          {lists.actorPictures.map((address) => (
-            <ActorCard key={address} address={address} opensDetails loading="eager" />
-          ))}
-        </CardStrip>
+        <ActorSection title="محبوب ترین بازیگران" addresses={lists.actorPictures} pageFraction={0.28} />
         <Space height={10} />
         <PosterSection title="محبوب ترین ها" addresses={lists.popularPictures} random={random} />
         <PosterSection title="برترین های حوزه فناوری" addresses={lists.techPictures} random={random} />

@@ -6,7 +6,7 @@ import { useOnDisplay } from '../onDisplay';
 import { useReducedMotion } from '../useReducedMotion';
 import './BannerCarousel.css';
 
-export interface BannerCarouselProps {
+interface BannerCarouselProps {
   /** Pages. */
   count: number;
   renderItem: (index: number) => ReactNode;
@@ -29,25 +29,6 @@ export interface BannerCarouselProps {
   label?: string;
   /** Fired when the current item changes (tests, dots). */
   onIndexChange?: (index: number) => void;
-}
-
-export const BANNER_CAROUSEL_DEFAULTS = {
-  height: 200,
-  viewportFraction: 0.8,
-  autoPlayIntervalMs: 4000,
-  slideDurationMs: 800,
-} as const;
-
-function positive(value: number | undefined, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
-}
-
-function fraction(value: number | undefined, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= 1 ? value : fallback;
-}
-
-function nonNegative(value: number | undefined, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
 }
 
 /**
@@ -96,7 +77,7 @@ const HALF_WAY = (() => {
   return (low + high) / 2;
 })();
 
-export interface GlideParts {
+interface GlideParts {
   track: HTMLElement;
   slides: HTMLElement[];
   /** The enlarged element of each slide, or none when the carousel does not enlarge. */
@@ -401,20 +382,16 @@ function AutoAdvance({
 export function BannerCarousel({
   count: countProp,
   renderItem,
-  height: heightProp,
-  viewportFraction: fractionProp,
-  autoPlayIntervalMs: intervalProp,
-  slideDurationMs: durationProp,
+  height = 200,
+  viewportFraction: pageFraction = 0.8,
+  autoPlayIntervalMs: interval = 4000,
+  slideDurationMs: duration = 800,
   enlargeCenter = true,
   showDots = true,
   label,
   onIndexChange,
 }: BannerCarouselProps) {
   const count = itemCount(countProp);
-  const height = positive(heightProp, BANNER_CAROUSEL_DEFAULTS.height);
-  const pageFraction = fraction(fractionProp, BANNER_CAROUSEL_DEFAULTS.viewportFraction);
-  const interval = positive(intervalProp, BANNER_CAROUSEL_DEFAULTS.autoPlayIntervalMs);
-  const duration = nonNegative(durationProp, BANNER_CAROUSEL_DEFAULTS.slideDurationMs);
   const slides = trackLength(count);
 
   const rootRef = useRef<HTMLDivElement>(null);
@@ -534,6 +511,7 @@ export function BannerCarousel({
     <div
       ref={rootRef}
       className="banner-carousel"
+      data-testid="banner-carousel"
       dir="rtl"
       lang="en"
       role={label ? 'region' : undefined}

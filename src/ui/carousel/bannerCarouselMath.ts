@@ -4,7 +4,7 @@
  * loops. Kept free of the DOM so the figures can be checked on their own.
  */
 
-export type Easing = (x: number) => number;
+type Easing = (x: number) => number;
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
@@ -62,7 +62,7 @@ export const easeOut = cubicBezier(0, 0, 0.58, 1);
 export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
 
 /** How much of its full height each page of distance from the centre takes away, before easing. */
-export const ENLARGEMENT_STEP = 0.3;
+const ENLARGEMENT_STEP = 0.3;
 
 /**
  * The share of the full height at which a page `distance` pages from the centre is drawn:

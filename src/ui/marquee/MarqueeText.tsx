@@ -4,7 +4,7 @@ import { marqueeKeyframes, marqueePlan, type MarqueeMetrics, type MarqueeSetting
 import { useReducedMotion } from '../useReducedMotion';
 import './MarqueeText.css';
 
-export interface MarqueeTextProps {
+interface MarqueeTextProps {
   text: string;
   settings: MarqueeSettings;
   className?: string;

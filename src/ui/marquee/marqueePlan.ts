@@ -22,11 +22,8 @@ export const marqueePresets = {
   detailTitle: { speed: 40, pauseMs: 3000, gap: 10, fadeLeft: true, align: 'center', look: 'detail-title' },
 } as const satisfies Record<string, MarqueeSettings>;
 
-/** The width of the fade as a share of the box. */
-export const FADE_SHARE = 0.2;
-
 /** Sub-pixel text widths round differently from box widths; this much over still fits. */
-export const FIT_TOLERANCE_PX = 0.5;
+const FIT_TOLERANCE_PX = 0.5;
 
 export interface MarqueeMetrics {
   boxWidth: number;
@@ -34,7 +31,7 @@ export interface MarqueeMetrics {
   gapWidth: number;
 }
 
-export type MarqueePlan =
+type MarqueePlan =
   | { overflows: false; moving: false }
   | { overflows: true; moving: false }
   | {

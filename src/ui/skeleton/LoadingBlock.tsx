@@ -4,7 +4,7 @@ import './LoadingBlock.css';
 /** The clear margin around a block's grey box; its sweep spans it. */
 export const LOADING_BLOCK_MARGIN = 8;
 
-export interface LoadingBlockProps {
+interface LoadingBlockProps {
   /** Nominal height of the grey box; the 8 of margin comes on top. */
   height?: number;
   /** Where the slot fixes the height (a carousel page, a grid cell) the block fills it instead. */

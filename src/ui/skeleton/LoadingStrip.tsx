@@ -3,7 +3,7 @@ import { CardStrip } from '../strip/CardStrip';
 import { ROW_SWEEP_MAX_CARDS, ShimmerRow } from './Shimmer';
 import './LoadingStrip.css';
 
-export interface LoadingStripProps {
+interface LoadingStripProps {
   /** Width of one page as a share of the strip's width. */
   pageFraction?: number;
   height?: number;

@@ -10,7 +10,7 @@ import './Shimmer.css';
  */
 export type ShimmerPaint = 'box' | 'text' | 'mask';
 
-export interface ShimmerProps {
+interface ShimmerProps {
   children?: ReactNode;
   /** `span` where the shimmer must sit in a line of text. */
   as?: 'div' | 'span';
@@ -26,7 +26,7 @@ export interface ShimmerProps {
   testId?: string;
 }
 
-export interface SweepGeometry {
+interface SweepGeometry {
   /** The CSS angle of the gradient line, in degrees. */
   angle: number;
   /** The factor that moves the stops so they land where the sweep rectangle puts them. */
@@ -149,7 +149,7 @@ export const ROW_SWEEP_MAX_CARDS = 4;
 /** A sweep rectangle is three cards wide: cards that far apart can share a band. */
 const ROW_SWEEP_SETS = 3;
 
-export interface ShimmerRowProps {
+interface ShimmerRowProps {
   /** How many alike cards stand side by side from the row's start, one slot wide each. */
   cards: number;
   /** The clear margin around each card's grey box: the sweep spans it, the box alone shows it. */

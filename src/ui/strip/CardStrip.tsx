@@ -4,7 +4,7 @@ import { releaseVelocity, type DragSample } from '../fling';
 import { DRAG_SLOP_PX, settleOffset } from './stripPaging';
 import './CardStrip.css';
 
-export interface CardStripProps {
+interface CardStripProps {
   /** Every card is given exactly this height. */
   height: number;
   /** The width of one page as a share of the strip's width. */
@@ -18,7 +18,6 @@ export interface CardStripProps {
   label?: string;
 }
 
-const DEFAULT_HEIGHT = 150;
 const SETTLE_FALLBACK_MS = 1000;
 
 /**
@@ -29,8 +28,6 @@ export function CardStrip({ height, pageFraction, children, label }: CardStripPr
   const scroller = useRef<HTMLDivElement>(null);
   useMouseDrag(scroller);
   useSidewaysRoom(scroller);
-  const fraction = Number.isFinite(pageFraction) && pageFraction > 0 ? Math.min(1, pageFraction) : 1;
-  const stripHeight = Number.isFinite(height) && height > 0 ? height : DEFAULT_HEIGHT;
   const cards = Children.toArray(children);
   return (
     <div
@@ -39,7 +36,7 @@ export function CardStrip({ height, pageFraction, children, label }: CardStripPr
       data-testid="card-strip"
       role={label ? 'region' : undefined}
       aria-label={label}
-      style={{ '--strip-height': `${stripHeight}px`, '--page-fraction': fraction } as CSSProperties}
+      style={{ '--strip-height': `${height}px`, '--page-fraction': pageFraction } as CSSProperties}
     >
       {cards.map((card, index) => (
         <div key={isValidElement(card) && card.key != null ? card.key : index} className="card-strip__page" data-testid="strip-page">

@@ -1,12 +1,12 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-export interface LazyRange {
+interface LazyRange {
   start: number;
   end: number;
 }
 
 /** Beyond the visible rows, how far ahead and behind rows are kept built. */
-export const LOOK_AHEAD_PX = 250;
+const LOOK_AHEAD_PX = 250;
 
 /** Which rows of a column of equal rows lie in view (plus the look-ahead). */
 export function visibleRange(scrollTop: number, viewport: number, rowHeight: number, count: number, lookAhead = LOOK_AHEAD_PX): LazyRange {
@@ -93,14 +93,14 @@ export function useLazyRange(scroller: RefObject<HTMLElement | null>, count: num
 /** The last rows of an endless column: when the view comes this close to its end, it grows. */
 export const ENDLESS_AHEAD_ROWS = 50;
 /** Rows an endless column grows by at once: rarely, so a fling goes on without a hitch. */
-export const ENDLESS_GROW_ROWS = 200;
+const ENDLESS_GROW_ROWS = 200;
 
 /** Whether the browser moves an element by a scroll timeline itself, with no script per frame. */
-export function hasScrollTimelines(): boolean {
+function hasScrollTimelines(): boolean {
   return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('animation-timeline', 'scroll()');
 }
 
-export interface EndlessColumn {
+interface EndlessColumn {
   rowHeight: number;
   /** 0 until measured. */
   rowWidth: number;
