@@ -308,14 +308,24 @@ test.describe('film details', () => {
   test('a scroll into view moves no season: while an entry opens and at rest, the season shown stays selected', async ({ page }) => {
     const film = await openFilmFromShowcase(page);
     const season = film.locator('[data-season="0"]');
+    // The slide is held from its very start, as a loaded machine could end all of its 300 ms
+    // before the test looks; then held halfway, so the scroll below comes while the entry opens.
+    // A constructed sheet, which the page's style policy allows where a <style> would not be.
+    await page.evaluate(() => {
+      const hold = new CSSStyleSheet();
+      hold.replaceSync('[data-testid="episode-panel"] { animation-play-state: paused !important; }');
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, hold];
+    });
     await season.getByRole('button', { name: 'قسمت 1', exact: true }).click();
     const panel = season.getByTestId('episode-panel');
     const download = panel.getByRole('button', { name: 'Download' }).first();
-    // Held halfway through its slide, so the scroll below comes while the entry opens.
     await panel.evaluate((element) => {
       const [slide] = element.getAnimations();
       slide!.pause();
       slide!.currentTime = 150;
+    });
+    await page.evaluate(() => {
+      document.adoptedStyleSheets = document.adoptedStyleSheets.slice(0, -1);
     });
     for (const when of ['opening', 'at rest']) {
       if (when === 'at rest') {
@@ -342,18 +352,21 @@ test.describe('film details', () => {
     await second.getByRole('button', { name: 'قسمت 1', exact: true }).click();
     const download = second.getByTestId('episode-panel').getByRole('button', { name: 'Download' }).first();
     await panelOpened(second.getByTestId('episode-panel'));
-    await tabs.nth(0).click();
-    await poll(() => shownSeason(film)).toBe(0);
-
     // As Tab does from the tapped tab: the focus goes to the new season's download button, which
-    // is scrolled into view before the pages are there.
-    await tabs.nth(1).click();
-    const focusedAt = await download.evaluate((button) => {
-      const pager = button.closest<HTMLElement>('[data-testid="season-pages"]')!;
-      const position = Math.abs(pager.scrollLeft) / pager.clientWidth;
-      button.focus();
-      return position;
-    });
+    // is scrolled into view before the pages are there. A loaded machine can finish the glide
+    // before the test looks, so it tries again until the focus comes mid-glide.
+    let focusedAt = 1;
+    for (let attempt = 0; attempt < 6 && focusedAt >= 1; attempt++) {
+      await tabs.nth(0).click();
+      await poll(() => shownSeason(film)).toBe(0);
+      await tabs.nth(1).click();
+      focusedAt = await download.evaluate((button) => {
+        const pager = button.closest<HTMLElement>('[data-testid="season-pages"]')!;
+        const position = Math.abs(pager.scrollLeft) / pager.clientWidth;
+        if (position < 1) button.focus();
+        return position;
+      });
+    }
     expect(focusedAt).toBeLessThan(1);
     await poll(() => shownSeason(film)).toBe(1);
     expect(await selectedSeason(film)).toBe(1);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { TEAL, WHITE, appBarTitle, bodyScreen, box, openMainFrame, watchErrors } from './app';
+import { SEARCH_HINT, TEAL, WHITE, appBarTitle, bodyScreen, box, openMainFrame, watchErrors } from './app';
 
 const WIDTH = 412;
 
@@ -125,7 +125,7 @@ test.describe('the main frame', () => {
     await expect(page.locator('.tab__label').first()).toHaveCSS('letter-spacing', '0.25px');
     // A text field's text, and a drawer entry's title, are large body text.
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveCSS('letter-spacing', '0.5px');
+    await expect(page.getByRole('textbox', { name: SEARCH_HINT })).toHaveCSS('letter-spacing', '0.5px');
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(page.locator('.drawer-entry__title').first()).toHaveCSS('letter-spacing', '0.5px');
   });

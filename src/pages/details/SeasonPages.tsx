@@ -104,6 +104,12 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
     const notByFinger = () => {
       if (mover.current === 'user') mover.current = null;
     };
+    // A focus that comes while a tap's glide is under way cuts the glide short, and Chromium may
+    // then report no end to settle on: the pages go to the selected season at once instead.
+    const onFocusIn = () => {
+      notByFinger();
+      if (mover.current === 'selection') scrollToPage(pager, latest.current.selected, 'instant');
+    };
     // Sideways keys would scroll the pages from a focused entry to a season not selected, taking
     // the focus with it; the tabs are where the keyboard changes season.
     const onKeyDown = (event: KeyboardEvent) => {
@@ -115,7 +121,7 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
     if (hasScrollEnd) pager.addEventListener('scrollend', settle);
     pager.addEventListener('pointerdown', byFinger, { passive: true });
     pager.addEventListener('wheel', byWheel, { passive: true });
-    pager.addEventListener('focusin', notByFinger);
+    pager.addEventListener('focusin', onFocusIn);
     pager.addEventListener('keydown', onKeyDown);
     // A new width leaves the scroll offset between pages: put the selected one back in view. The
     // width it starts with is taken from the observer's first call, after the pager's layout.
@@ -136,7 +142,7 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
       pager.removeEventListener('scrollend', settle);
       pager.removeEventListener('pointerdown', byFinger);
       pager.removeEventListener('wheel', byWheel);
-      pager.removeEventListener('focusin', notByFinger);
+      pager.removeEventListener('focusin', onFocusIn);
       pager.removeEventListener('keydown', onKeyDown);
       observer?.disconnect();
     };
