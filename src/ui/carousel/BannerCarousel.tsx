@@ -1,11 +1,9 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useHeld } from '../useHeld';
-import { itemCount, trackLength } from './bannerCarouselMath';
-import { createEnlarger } from './centreEnlargement';
-import { TimedSlide, type TimedSlideType } from './timedSlide';
-import { useOnDisplay } from '../onDisplay';
 import { useReducedMotion } from '../useReducedMotion';
+import { AutoAdvance } from './AutoAdvance';
+import { itemCount, trackLength } from './bannerCarouselMath';
+import { useBannerEmbla } from './useBannerEmbla';
 import './BannerCarousel.css';
 
 export interface BannerCarouselProps {
@@ -58,35 +56,6 @@ function nonNegative(value: number | undefined, fallback: number): number {
  * is drawn at full height and the others shrink with their distance from the centre; a row of
  * dots marks the current item, the first dot at the right.
  */
-/**
- * The advance: a periodic timer from the moment the carousel appears, which stops with the
- * carousel. While the user holds it (a finger or the mouse down on it, a drag, the keyboard's
- * focus) it waits, and once let go the next page comes a whole interval later. A carousel built
- * while the frame waits behind the splash has not appeared yet: it starts as the frame slides
- * in, or the showcase placeholder, on display for 3 s, would slide to its second block just
- * before the swap. Only this part follows the hand-over, so its start re-renders nothing in the
- * frame where the slide begins.
- */
-function AutoAdvance({
-  intervalMs,
-  glide,
-  inSight,
-  held,
-}: {
-  intervalMs: number;
-  glide: RefObject<TimedSlideType | null>;
-  inSight: RefObject<boolean>;
-  held: boolean;
-}) {
-  const waitingUnseen = !useOnDisplay();
-  useEffect(() => {
-    if (waitingUnseen || held) return;
-    const timer = window.setInterval(() => glide.current?.next(!inSight.current), intervalMs);
-    return () => window.clearInterval(timer);
-  }, [waitingUnseen, held, intervalMs, glide, inSight]);
-  return null;
-}
-
 export function BannerCarousel({
   count: countProp,
   renderItem,
@@ -109,72 +78,8 @@ export function BannerCarousel({
   const rootRef = useRef<HTMLDivElement>(null);
   const viewportRef = useRef<HTMLDivElement>(null);
   const held = useHeld(rootRef);
-  const glideRef = useRef<TimedSlideType | null>(null);
-  const inSightRef = useRef(true);
-  const [current, setCurrent] = useState(0);
   const reducedMotion = useReducedMotion();
-
-  const reportIndex = useEffectEvent((index: number) => {
-    onIndexChange?.(index);
-  });
-
-  useEffect(() => {
-    const viewport = viewportRef.current;
-    if (!viewport || slides === 0) return;
-    let enlarge = () => {};
-    const glide = TimedSlide({ durationMs: duration, enlarge: enlargeCenter, reach: (1 / pageFraction + 1) / 2, onStep: () => enlarge() });
-    let api: EmblaCarouselType;
-    try {
-      api = EmblaCarousel(
-        viewport,
-        {
-          loop: true,
-          direction: 'rtl',
-          align: 'center',
-          containScroll: false,
-          skipSnaps: false,
-          // The track's pages are fixed by the props; a new count builds a new carousel.
-          watchSlides: false,
-        },
-        [glide],
-      );
-    } catch {
-      // Without the browser features embla needs the pages still stand, only unmoving.
-      return;
-    }
-    if (enlargeCenter) enlarge = createEnlarger(api);
-    glideRef.current = glide;
-
-    let lastItem = 0;
-    const publish = () => {
-      const item = api.selectedScrollSnap() % count;
-      if (item === lastItem) return;
-      lastItem = item;
-      setCurrent(item);
-      reportIndex(item);
-    };
-    const onSelect = () => glide.whenShown(publish);
-    // A resize re-measures the track and puts it on the current page, ending any slide.
-    api.on('scroll', enlarge).on('settle', enlarge).on('reInit', enlarge).on('select', onSelect);
-    enlarge();
-    // Scrolled out of sight the carousel still advances, but by a jump: a slide starts and ends
-    // animations on the compositor, and each start and end rebuilds the layers of the whole
-    // screen, which a swipe further down the column would pay for in dropped frames.
-    const sight =
-      typeof IntersectionObserver === 'function'
-        ? new IntersectionObserver((entries) => {
-            // A page busy with a fling can hand over several reports at once, oldest first.
-            inSightRef.current = entries.at(-1)?.isIntersecting ?? true;
-          })
-        : null;
-    sight?.observe(viewport);
-    return () => {
-      sight?.disconnect();
-      inSightRef.current = true;
-      if (glideRef.current === glide) glideRef.current = null;
-      api.destroy();
-    };
-  }, [slides, count, enlargeCenter, duration, pageFraction]);
+  const { current, glide, inSight } = useBannerEmbla(viewportRef, { slides, count, enlargeCenter, durationMs: duration, pageFraction, onIndexChange });
 
   const autoPlay = count > 1 && !reducedMotion;
 
@@ -226,7 +131,7 @@ export function BannerCarousel({
       <div className="banner-carousel__viewport" dir="rtl" ref={viewportRef}>
         {track}
       </div>
-      {autoPlay && <AutoAdvance intervalMs={interval} glide={glideRef} inSight={inSightRef} held={held} />}
+      {autoPlay && <AutoAdvance intervalMs={interval} glide={glide} inSight={inSight} held={held} />}
       {showDots && count > 0 && (
         <div className="banner-carousel__dots" dir="rtl" aria-hidden="true">
           {Array.from({ length: count }, (_, item) => (
