@@ -13,20 +13,20 @@ import type { TimedSlideType } from './timedSlide';
  */
 export function AutoAdvance({
   intervalMs,
-  glide,
+  slide,
   inSight,
   held,
 }: {
   intervalMs: number;
-  glide: RefObject<TimedSlideType | null>;
+  slide: RefObject<TimedSlideType | null>;
   inSight: RefObject<boolean>;
   held: boolean;
 }) {
   const waitingUnseen = !useOnDisplay();
   useEffect(() => {
     if (waitingUnseen || held) return;
-    const timer = window.setInterval(() => glide.current?.next(!inSight.current), intervalMs);
+    const timer = window.setInterval(() => slide.current?.next(!inSight.current), intervalMs);
     return () => window.clearInterval(timer);
-  }, [waitingUnseen, held, intervalMs, glide, inSight]);
+  }, [waitingUnseen, held, intervalMs, slide, inSight]);
   return null;
 }

@@ -79,7 +79,7 @@ export function BannerCarousel({
   const viewportRef = useRef<HTMLDivElement>(null);
   const held = useHeld(rootRef);
   const reducedMotion = useReducedMotion();
-  const { current, glide, inSight } = useBannerEmbla(viewportRef, { slides, count, enlargeCenter, durationMs: duration, pageFraction, onIndexChange });
+  const { current, slide: timedSlide, inSight } = useBannerEmbla(viewportRef, { slides, count, enlargeCenter, durationMs: duration, pageFraction, onIndexChange });
 
   const autoPlay = count > 1 && !reducedMotion;
 
@@ -131,7 +131,7 @@ export function BannerCarousel({
       <div className="banner-carousel__viewport" dir="rtl" ref={viewportRef}>
         {track}
       </div>
-      {autoPlay && <AutoAdvance intervalMs={interval} glide={glide} inSight={inSight} held={held} />}
+      {autoPlay && <AutoAdvance intervalMs={interval} slide={timedSlide} inSight={inSight} held={held} />}
       {showDots && count > 0 && (
         <div className="banner-carousel__dots" dir="rtl" aria-hidden="true">
           {Array.from({ length: count }, (_, item) => (

@@ -54,7 +54,7 @@ function build({ durationMs = 800, webAnimations = false } = {}) {
   }
   const onStep = vi.fn();
   const api: EmblaCarouselType = EmblaCarousel(root, { loop: true, watchResize: false, watchSlides: false }, [
-    TimedSlide({ durationMs, enlarge: false, reach: 1, onStep }),
+    TimedSlide({ durationMs, enlarge: false, visibleDistance: 1, onStep }),
   ]);
   const selects = vi.fn();
   api.on('select', selects);

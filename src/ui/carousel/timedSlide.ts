@@ -18,7 +18,7 @@ export type TimedSlideOptions = {
   /** Whether each slide's page is enlarged by its closeness to the centre. */
   enlarge: boolean;
   /** How far from the centre, in pages, a page still shows. */
-  reach: number;
+  visibleDistance: number;
   /** Runs after every step embla takes along the slide, to redraw what follows the track. */
   onStep: () => void;
 };
@@ -176,7 +176,7 @@ export function TimedSlide(options: TimedSlideOptions): TimedSlideType {
       const d1 = to.distanceAt(index, shift);
       // Out of sight all along: its end size is already written, and an animation nobody sees
       // would have to run on the main thread.
-      if (Math.min(d0, d1) >= options.reach) return;
+      if (Math.min(d0, d1) >= options.visibleDistance) return;
       // Every page moves the same way by the same amount; one that passes the centre comes
       // closer first and then goes away again.
       const crosses = Math.abs(d0 + d1 - pagesMoved) < Math.abs(Math.abs(d1 - d0) - pagesMoved);

@@ -26,12 +26,12 @@ export interface BannerEmblaSettings {
 
 /**
  * Runs embla on the viewport's track with the timed slide and the centre enlargement, and tells
- * which item is current once it can be seen. `glide` is the timed slide while embla runs, and
+ * which item is current once it can be seen. `slide` is the timed slide while embla runs, and
  * `inSight` whether the viewport is on screen.
  */
 export function useBannerEmbla(viewportRef: RefObject<HTMLElement | null>, settings: BannerEmblaSettings) {
   const { slides, count, enlargeCenter, durationMs, pageFraction } = settings;
-  const glideRef = useRef<TimedSlideType | null>(null);
+  const slideRef = useRef<TimedSlideType | null>(null);
   const inSightRef = useRef(true);
   const [current, setCurrent] = useState(0);
 
@@ -43,16 +43,16 @@ export function useBannerEmbla(viewportRef: RefObject<HTMLElement | null>, setti
     const viewport = viewportRef.current;
     if (!viewport || slides === 0) return;
     let enlarge = () => {};
-    const glide = TimedSlide({ durationMs, enlarge: enlargeCenter, reach: (1 / pageFraction + 1) / 2, onStep: () => enlarge() });
+    const slide = TimedSlide({ durationMs, enlarge: enlargeCenter, visibleDistance: (1 / pageFraction + 1) / 2, onStep: () => enlarge() });
     let api: EmblaCarouselType;
     try {
-      api = EmblaCarousel(viewport, EMBLA_OPTIONS, [glide]);
+      api = EmblaCarousel(viewport, EMBLA_OPTIONS, [slide]);
     } catch {
       // Without the browser features embla needs the pages still stand, only unmoving.
       return;
     }
     if (enlargeCenter) enlarge = createEnlarger(api);
-    glideRef.current = glide;
+    slideRef.current = slide;
 
     let lastItem = 0;
     const publish = () => {
@@ -62,7 +62,7 @@ export function useBannerEmbla(viewportRef: RefObject<HTMLElement | null>, setti
       setCurrent(item);
       reportIndex(item);
     };
-    const onSelect = () => glide.whenShown(publish);
+    const onSelect = () => slide.whenShown(publish);
     // A resize re-measures the track and puts it on the current page, ending any slide.
     api.on('scroll', enlarge).on('settle', enlarge).on('reInit', enlarge).on('select', onSelect);
     enlarge();
@@ -80,10 +80,10 @@ export function useBannerEmbla(viewportRef: RefObject<HTMLElement | null>, setti
     return () => {
       sight?.disconnect();
       inSightRef.current = true;
-      if (glideRef.current === glide) glideRef.current = null;
+      if (slideRef.current === slide) slideRef.current = null;
       api.destroy();
     };
   }, [viewportRef, slides, count, enlargeCenter, durationMs, pageFraction]);
 
-  return { current, glide: glideRef, inSight: inSightRef };
+  return { current, slide: slideRef, inSight: inSightRef };
 }
