@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HandOver, type HandOverStage } from '../../navigation/HandOver';
-import { BannerCarousel, SLIDE_EASING } from './BannerCarousel';
+import { BannerCarousel } from './BannerCarousel';
+import { SLIDE_EASING } from './timedSlide';
 import { enlargementScale, fastOutSlowIn } from './bannerCarouselMath';
 
 // jsdom lays nothing out. Give the carousel a 360-wide phone: pages 0.8 of it, laid out right
