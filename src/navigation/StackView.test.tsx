@@ -68,10 +68,12 @@ describe('the stack view', () => {
 
     act(() => runs[0]!.apply());
     expect(film!.className).toBe('stack-page');
-    expect(film!.hasAttribute('inert')).toBe(false);
     expect(film!.hasAttribute('aria-hidden')).toBe(false);
     expect(frame!.className).toBe('stack-page stack-page--covered');
-    expect(frame!.hasAttribute('inert')).toBe(true);
+    // Reach follows once the change has finished animating, not in its update.
+    expect([film!.hasAttribute('inert'), frame!.hasAttribute('inert')]).toEqual([true, false]);
+    await act(async () => {});
+    expect([film!.hasAttribute('inert'), frame!.hasAttribute('inert')]).toEqual([false, true]);
     // The same elements throughout: the page was revealed, not built again.
     expect(stackPages()).toEqual([frame, film]);
     // The page below was not rendered again for any of it.

@@ -102,28 +102,36 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: AnyPage | und
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    if (arriving) {
+      element.setAttribute('inert', '');
+      return;
+    }
+    let restore: HTMLElement | null = null;
     if (covered) {
       const focused = document.activeElement;
       focusWhenCovered.current = focused instanceof HTMLElement && element.contains(focused) ? focused : null;
-      return;
+    } else {
+      restore = focusWhenCovered.current;
+      focusWhenCovered.current = null;
     }
-    const restore = focusWhenCovered.current;
-    focusWhenCovered.current = null;
-    if (!restore) return;
     let cancelled = false;
+    // Made reachable or not once the change has finished animating: setting `inert` restyles the
+    // whole page, which in the middle of a flight would cost it its frames.
     stack.afterChange(() => {
+      if (cancelled) return;
+      element.toggleAttribute('inert', covered);
       const focused = document.activeElement;
       // Not where the page has been covered again meanwhile, or the user has moved on.
-      if (cancelled || !restore.isConnected || !element.contains(restore) || (focused && focused !== document.body)) return;
+      if (!restore || !restore.isConnected || !element.contains(restore) || (focused && focused !== document.body)) return;
       restore.focus({ preventScroll: true });
     });
     return () => {
       cancelled = true;
     };
-  }, [covered, stack]);
+  }, [arriving, covered, stack]);
   const className = `stack-page${covered ? ' stack-page--covered' : ''}${arriving ? ' stack-page--arriving' : ''}`;
   return (
-    <div ref={ref} className={className} data-testid="stack-page" data-route={entry.route.name} inert={!top} aria-hidden={!top || undefined}>
+    <div ref={ref} className={className} data-testid="stack-page" data-route={entry.route.name} aria-hidden={!top || undefined}>
       <LandedContext.Provider value={landed}>{built && Page ? <PageContent Page={Page} param={entry.route.param} /> : null}</LandedContext.Provider>
     </div>
   );

@@ -104,28 +104,16 @@ describe('picture flights between pages', () => {
     finish();
     await flush();
 
-    // Covered, the page below would have to be styled and laid out again to be measured.
-    const measured = vi.fn(poster.getBoundingClientRect);
+    // Measuring the page below before the flight would make the browser lay it out once more.
+    const measured = vi.fn(() => ({ x: 0, y: 0, left: 0, top: tookOff ? 0 : 2000, right: 100, bottom: tookOff ? 100 : 2100, width: 100, height: 100, toJSON: () => ({}) }));
     poster.getBoundingClientRect = measured;
-    const below = document.querySelector('.stack-page')!;
-    const seen: string[] = [];
-    measured.mockImplementation(() => {
-      seen.push('measured');
-      return { x: 0, y: 0, left: 0, top: tookOff ? 0 : 2000, right: 100, bottom: tookOff ? 100 : 2100, width: 100, height: 100, toJSON: () => ({}) };
-    });
-    const styles = vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => {
-      if (element === below) seen.push('page styled');
-      return {} as CSSStyleDeclaration;
-    });
     flights.run({ kind: 'pop', route }, () => document.querySelector('.stack-page:last-child')!.remove());
     expect(measured).not.toHaveBeenCalled();
     expect(nameOf('#header')).toBe(tookOff ? heroName('x') : '');
     await flush();
     expect(nameOf('#poster')).toBe(tookOff ? heroName('x') : '');
-    // Once uncovered, the page is styled before its picture is measured, so it is laid out only
-    // once it is no longer skipped; without a flight nothing of it is read at all.
-    expect(seen).toEqual(tookOff ? ['page styled', 'measured'] : []);
-    styles.mockRestore();
+    // Measured once in the update where it flies; without a flight nothing of it is read at all.
+    expect(measured).toHaveBeenCalledTimes(tookOff ? 1 : 0);
   });
 
   it("tells the pages' animations the kind of change until the newest transition is over", async () => {

@@ -45,11 +45,6 @@ function topPage(root: ParentNode): Element | null {
   return pages[pages.length - 1] ?? null;
 }
 
-/** Works out a page's own style, so that a page no longer covered stops being skipped. */
-function showCovered(page: Element | null): void {
-  if (page) void getComputedStyle(page).contentVisibility;
-}
-
 function pageBelowTop(root: ParentNode): Element | null {
   const pages = root.querySelectorAll('.stack-page');
   return pages[pages.length - 2] ?? null;
@@ -262,9 +257,8 @@ const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion:
  */
 export function heroFlights(root: ParentNode = document): PageTransitions {
   // The picture each pushed page took off from (null: none was in view), by the page's route.
-  // The page below is neither changed nor laid out while covered, so on the way back this
-  // answers whether a picture can land without measuring that page before the flight starts,
-  // which would make the browser restyle and lay out all of it once more.
+  // The page below does not change while covered, so on the way back this answers whether a
+  // picture can land without measuring that page before the flight starts.
   const takeOffs = new WeakMap<Route, HTMLElement | null>();
   const animates = () =>
     typeof (document as Document & { startViewTransition?: StartViewTransition }).startViewTransition === 'function' && !prefersReducedMotion();
@@ -308,10 +302,6 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
           flight = flyByTransform(named.length > 0 ? [[name, takeOffBox, landingBox]] : []);
         };
         if (!flying) return fly();
-        // The page back on top is still skipped as covered until its style is worked out again;
-        // measuring a picture on it before that makes the browser render inside a skipped
-        // subtree. Its own style, read first, ends the skipping and the measure is an ordinary one.
-        if (change.kind === 'pop') showCovered(topPage(root));
         let target: HTMLElement | undefined;
         if (change.kind === 'push') {
           target = withTag(topPage(root), 'data-hero-target', tag!)[0];
