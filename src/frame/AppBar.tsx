@@ -2,6 +2,8 @@ import { memo, useRef, useState } from 'react';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
 
+const SEARCH_HINT = 'نام فیلم یا سریال را جستجو کنید';
+
 export interface AppBarProps {
   title: string;
   onMenu: () => void;
@@ -47,22 +49,31 @@ export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onS
               }}
             >
               <Icon name="search" size={18} className="search-field__icon" />
-              <input
-                ref={inputRef}
-                className="search-field__input"
-                type="text"
-                inputMode="search"
-                enterKeyHint="search"
-                autoComplete="off"
-                spellCheck={false}
-                aria-label="Search"
-                placeholder="نام فیلم یا سریال را جستجو کنید"
-                value={text}
-                onChange={(event) => {
-                  setText(event.target.value);
-                  onSearchChanged(event.target.value);
-                }}
-              />
+              <span className="search-field__box">
+                <input
+                  ref={inputRef}
+                  className="search-field__input"
+                  type="text"
+                  inputMode="search"
+                  enterKeyHint="search"
+                  autoComplete="off"
+                  spellCheck={false}
+                  aria-label="Search"
+                  placeholder={SEARCH_HINT}
+                  value={text}
+                  onChange={(event) => {
+                    setText(event.target.value);
+                    onSearchChanged(event.target.value);
+                  }}
+                />
+                {/* The hint is drawn beside the field's own, which cannot wrap: at a large text
+                    size it takes two lines instead of being cut mid-word. */}
+                {text === '' && (
+                  <span className="search-field__hint" aria-hidden="true">
+                    {SEARCH_HINT}
+                  </span>
+                )}
+              </span>
               <IconButton icon="close" label="Close search" iconSize={20} onClick={close} />
             </form>
           ) : (

@@ -53,12 +53,14 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
       <div className="poster-card__band" data-testid="poster-band" onClick={open} aria-hidden="true">
         <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} />
       </div>
-      <span className="poster-card__badge poster-card__rating" data-testid="poster-rating" onClick={open} aria-hidden="true">
-        {rating}
-      </span>
-      <span className="poster-card__badge poster-card__quality" data-testid="poster-quality" onClick={open} aria-hidden="true">
-        {qualityText}
-      </span>
+      <div className="poster-card__badges" aria-hidden="true">
+        <span className="poster-card__badge poster-card__rating" data-testid="poster-rating" onClick={open}>
+          {rating}
+        </span>
+        <span className="poster-card__badge poster-card__quality" data-testid="poster-quality" onClick={open}>
+          {qualityText}
+        </span>
+      </div>
     </div>
   );
 }
