@@ -74,16 +74,16 @@ export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onS
                   </span>
                 )}
               </span>
-              <IconButton icon="close" label="Close search" iconSize={20} onClick={close} />
+              <IconButton icon="close" label="Close search" iconSize={20} className="app-bar__between" onClick={close} />
             </form>
           ) : (
             <>
               <h1 className="app-bar__title">{title}</h1>
-              <IconButton icon="search" label="Search" iconSize={20} onClick={() => setSearching(true)} />
+              <IconButton icon="search" label="Search" iconSize={20} className="app-bar__search" onClick={() => setSearching(true)} />
             </>
           )}
         </div>
-        <IconButton icon="favorite_border" label="Favourites" iconSize={20} />
+        <IconButton icon="favorite_border" label="Favourites" iconSize={20} className="app-bar__between" />
         <IconButton icon="notifications_none" label="Notifications" iconSize={21} className="app-bar__bell">
           <span className="count-badge" aria-hidden="true">
             5

@@ -95,7 +95,7 @@ export function ExpandableText({ text, className }: ExpandableTextProps) {
   };
   const link = (label: string, modifier: string) => (
     <span
-      className={`expandable-text__link expandable-text__link--${modifier}`}
+      className={`expandable-text__link expandable-text__link--${modifier} touch-target`}
       role="button"
       tabIndex={0}
       aria-expanded={open}

@@ -1,19 +1,35 @@
 import type { ReactNode } from 'react';
+import { useFaceInk } from '../../ui/useFaceInk';
 import { useRipple } from '../../ui/useRipple';
 
 export interface InertButtonProps {
   /** Accessible name, in English like the toolkit's own texts. */
   label?: string;
   className: string;
+  /**
+   * For a button drawn smaller than a finger: the class of its drawn face, which then holds the
+   * ink, the button around it being the touch area (see `touch-target`).
+   */
+  faceClassName?: string;
   children: ReactNode;
 }
 
 /** A button drawn and pressed like a live one that does nothing: only its ink shows the touch. */
-export function InertButton({ label, className, children }: InertButtonProps) {
+export function InertButton({ label, className, faceClassName, children }: InertButtonProps) {
   const ripple = useRipple<HTMLButtonElement>();
+  const { face, press } = useFaceInk<HTMLSpanElement>();
+  if (faceClassName === undefined) {
+    return (
+      <button type="button" className={`pressable ${className}`} aria-label={label} onPointerDown={ripple}>
+        {children}
+      </button>
+    );
+  }
   return (
-    <button type="button" className={`pressable ${className}`} aria-label={label} onPointerDown={ripple}>
-      {children}
+    <button type="button" className={`touch-target ${className}`} aria-label={label} onPointerDown={press}>
+      <span ref={face} className={`pressable ${faceClassName}`}>
+        {children}
+      </span>
     </button>
   );
 }
