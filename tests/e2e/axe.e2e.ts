@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
+import { openMainFrame } from './app';
 import { eachScreenful, walkScreens } from './screenStates';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -70,5 +71,39 @@ test.describe('axe-core on every screen', () => {
       if (scroller) await eachScreenful(page, scroller, look);
       else await look();
     });
+  });
+
+  test('the high-contrast look: focus rings stand out from the page at 3:1', async ({ page }) => {
+    await page.emulateMedia({ contrast: 'more' });
+    await openMainFrame(page);
+    await page.clock.runFor(3000);
+    await page.getByTestId('frame-body').getByTestId('HomePage').getByTestId('card-strip').first().getByTestId('poster-picture').first().click();
+    await expect(page.locator('.stack-page[data-landing]')).toHaveCount(0);
+    const film = page.locator('.stack-page').last();
+    /** The contrast of an element's focus indicator against the page's surface. */
+    const ringContrast = (drawn: Locator, property: 'outlineColor' | 'borderTopColor') =>
+      drawn.evaluate((element, prop) => {
+        const rgb = (value: string) => (value.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        const lum = (value: string) => {
+          const [r, g, b] = rgb(value).map((c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+          return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+        };
+        const ring = lum(getComputedStyle(element)[prop as 'outlineColor']);
+        const surface = lum(getComputedStyle(document.documentElement).getPropertyValue('--md-sys-color-surface'));
+        return (Math.max(ring, surface) + 0.05) / (Math.min(ring, surface) + 0.05);
+      }, property);
+
+    // The field shows its focus by its outline; the buttons after it by their rings.
+    const field = film.getByRole('textbox', { name: 'نظر خود را بنویسید' });
+    await field.focus();
+    expect(await ringContrast(field.locator('..'), 'borderTopColor')).toBeGreaterThanOrEqual(3);
+    await page.keyboard.press('Tab');
+    const send = film.getByRole('button', { name: 'ارسال نظر' });
+    await expect(send).toBeFocused();
+    expect(await ringContrast(send.locator('.send-comment__face'), 'outlineColor')).toBeGreaterThanOrEqual(3);
+    await page.keyboard.press('Tab');
+    const play = film.getByRole('button', { name: 'Play' });
+    await expect(play).toBeFocused();
+    expect(await ringContrast(play, 'outlineColor')).toBeGreaterThanOrEqual(3);
   });
 });
