@@ -31,6 +31,8 @@ for (const { scale, width } of cases) {
     test.use({ viewport: { width, height: 800 } });
 
     test(`at ${scale * 100} % text every screen holds its text`, async ({ page }) => {
+      // Every screen, scrolled through: some twenty seconds alone, more beside other tests.
+      test.setTimeout(90_000);
       await setTextScale(page, scale);
       await expectEveryScreenFits(page);
     });

@@ -35,6 +35,13 @@ export interface FitProblem {
 export function findFitProblems(rootSelector: string | null): FitProblem[] {
   const problems: FitProblem[] = [];
   const root = rootSelector ? document.querySelector(rootSelector) : document.body;
+  // Nothing moves while this runs: each element's style is read once.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const getComputedStyle = (element: Element) => {
+    let style = styles.get(element);
+    if (!style) styles.set(element, (style = window.getComputedStyle(element)));
+    return style;
+  };
   if (!root) return [{ what: String(rootSelector), text: '', detail: 'not found' }];
 
   const describe = (element: Element) => {
@@ -219,21 +226,19 @@ export function findFitProblems(rootSelector: string | null): FitProblem[] {
     return placed(a) || placed(b);
   };
   const views = new Map(pieces.map((p) => [p, viewOf(p.owner)]));
+  const blocks = new Map(pieces.map((p) => [p, blockOf(p.owner)]));
   for (let i = 0; i < pieces.length; i++) {
     for (let j = i + 1; j < pieces.length; j++) {
       const a = pieces[i]!;
       const b = pieces[j]!;
-      if (a.owner === b.owner || a.owner.contains(b.owner) || b.owner.contains(a.owner)) continue;
-      if (designedOver(a.owner, b.owner)) continue;
-      if (views.get(a) !== views.get(b) || blockOf(a.owner) === blockOf(b.owner)) continue;
-      if (overlap(a, b)) {
-        const at = (r: DOMRect) => `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`;
-        problems.push({
-          what: `${describe(a.owner)} × ${describe(b.owner)}`,
-          text: `${a.text.slice(0, 20)} × ${b.text.slice(0, 20)}`,
-          detail: `collision: ${at(a.shows)} and ${at(b.shows)}`,
-        });
-      }
+      if (!overlap(a, b) || a.owner === b.owner || a.owner.contains(b.owner) || b.owner.contains(a.owner)) continue;
+      if (views.get(a) !== views.get(b) || blocks.get(a) === blocks.get(b) || designedOver(a.owner, b.owner)) continue;
+      const at = (r: DOMRect) => `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+      problems.push({
+        what: `${describe(a.owner)} × ${describe(b.owner)}`,
+        text: `${a.text.slice(0, 20)} × ${b.text.slice(0, 20)}`,
+        detail: `collision: ${at(a.shows)} and ${at(b.shows)}`,
+      });
     }
   }
 
@@ -251,7 +256,7 @@ export function findFitProblems(rootSelector: string | null): FitProblem[] {
   // A field's hint is no text of the page: it is cut when it is wider than the field.
   for (const input of root.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
     if (!shown(input) || input.value !== '') continue;
-    if (/rgba\(.*, 0\)$|^transparent$/.test(getComputedStyle(input, '::placeholder').color)) continue;
+    if (/rgba\(.*, 0\)$|^transparent$/.test(window.getComputedStyle(input, '::placeholder').color)) continue;
     const style = getComputedStyle(input);
     const probe = document.createElement('span');
     probe.textContent = input.placeholder;
