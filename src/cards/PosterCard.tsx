@@ -57,12 +57,14 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
       <div className="poster-card__band" data-testid="poster-band" onClick={open} aria-hidden="true">
         <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} holdWithin={card} />
       </div>
-      <span className="film-card__badge film-card__badge--rating poster-card__badge" data-testid="poster-rating" onClick={open} aria-hidden="true">
-        {rating}
-      </span>
-      <span className="film-card__badge film-card__badge--quality poster-card__badge" data-testid="poster-quality" onClick={open} aria-hidden="true">
-        {qualityText}
-      </span>
+      <div className="poster-card__badges" aria-hidden="true">
+        <span className="film-card__badge film-card__badge--rating poster-card__badge" data-testid="poster-rating" onClick={open}>
+          {rating}
+        </span>
+        <span className="film-card__badge film-card__badge--quality poster-card__badge" data-testid="poster-quality" onClick={open}>
+          {qualityText}
+        </span>
+      </div>
     </div>
   );
 }

@@ -54,34 +54,43 @@ export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onS
               }}
             >
               <Icon name="search" size={18} className="search-field__icon" />
-              <input
-                ref={inputRef}
-                className="search-field__input"
-                type="text"
-                inputMode="search"
-                enterKeyHint="search"
-                autoComplete="off"
-                spellCheck={false}
-                // Named by the hint it shows: the text typed in it is Persian, so an English name
-                // on it would have it read in an English voice too.
-                aria-label={SEARCH_HINT}
-                placeholder={SEARCH_HINT}
-                value={text}
-                onChange={(event) => {
-                  setText(event.target.value);
-                  onSearchChanged(event.target.value);
-                }}
-              />
-              <IconButton ref={closeButton} icon="close" label="Close search" iconSize={20} onClick={close} />
+              <span className="search-field__box">
+                <input
+                  ref={inputRef}
+                  className="search-field__input"
+                  type="text"
+                  inputMode="search"
+                  enterKeyHint="search"
+                  autoComplete="off"
+                  spellCheck={false}
+                  // Named by the hint it shows: the text typed in it is Persian, so an English name
+                  // on it would have it read in an English voice too.
+                  aria-label={SEARCH_HINT}
+                  placeholder={SEARCH_HINT}
+                  value={text}
+                  onChange={(event) => {
+                    setText(event.target.value);
+                    onSearchChanged(event.target.value);
+                  }}
+                />
+                {/* The hint is drawn beside the field's own, which cannot wrap: at a large text
+                    size it takes two lines instead of being cut mid-word. */}
+                {text === '' && (
+                  <span className="search-field__hint" aria-hidden="true">
+                    {SEARCH_HINT}
+                  </span>
+                )}
+              </span>
+              <IconButton ref={closeButton} icon="close" label="Close search" iconSize={20} className="app-bar__between" onClick={close} />
             </form>
           ) : (
             <>
               <h1 className="app-bar__title">{title}</h1>
-              <IconButton ref={searchButton} icon="search" label="Search" iconSize={20} onClick={() => setSearching(true)} />
+              <IconButton ref={searchButton} icon="search" label="Search" iconSize={20} className="app-bar__search" onClick={() => setSearching(true)} />
             </>
           )}
         </div>
-        <IconButton icon="favorite_border" label="Favourites" iconSize={20} />
+        <IconButton icon="favorite_border" label="Favourites" iconSize={20} className="app-bar__between" />
         <IconButton icon="notifications_none" label={`Notifications, ${NOTIFICATION_COUNT} new`} iconSize={21} className="app-bar__bell">
           {/* Read as part of the button's name. */}
           <span className="count-badge" data-testid="count-badge" aria-hidden="true">

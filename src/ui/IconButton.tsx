@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
-import { useRipple } from './useRipple';
+import { useFaceInk } from './useFaceInk';
 
 interface IconButtonProps {
   icon: IconName;
@@ -19,9 +19,12 @@ interface IconButtonProps {
 const LONG_PRESS_MS = 500;
 const TOOLTIP_SHOW_MS = 1500;
 
-/** A transparent round icon button with press feedback. */
+/**
+ * A transparent round icon button with press feedback. It is drawn at its own size; its touch
+ * area reaches 48 × 48 around it (class `touch-target`, trimmed where a neighbour begins).
+ */
 export function IconButton({ icon, label, iconSize = 24, tooltip, onClick, className, children, ref }: IconButtonProps) {
-  const ripple = useRipple<HTMLButtonElement>();
+  const { face, press } = useFaceInk<HTMLSpanElement>();
   const [tooltipShown, setTooltipShown] = useState(false);
   const pressTimer = useRef<number | undefined>(undefined);
   const hideTimer = useRef<number | undefined>(undefined);
@@ -40,13 +43,12 @@ export function IconButton({ icon, label, iconSize = 24, tooltip, onClick, class
     <button
       ref={ref}
       type="button"
-      className={`icon-button pressable ${className ?? ''}`}
-      data-ripple-centred="true"
+      className={`icon-button touch-target ${className ?? ''}`}
       aria-label={tooltip ?? label}
       // The name is English in a Persian page: voiced in English, not spelt out in a Persian voice.
       lang="en"
       onPointerDown={(event) => {
-        ripple(event);
+        press(event);
         longPressed.current = false;
         if (tooltip && event.pointerType !== 'mouse') {
           window.clearTimeout(pressTimer.current);
@@ -68,7 +70,9 @@ export function IconButton({ icon, label, iconSize = 24, tooltip, onClick, class
         onClick?.();
       }}
     >
-      <Icon name={icon} size={iconSize} />
+      <span ref={face} className="icon-button__face pressable" data-ripple-centred="true">
+        <Icon name={icon} size={iconSize} />
+      </span>
       {children}
     </button>
   );

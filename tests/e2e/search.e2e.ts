@@ -18,8 +18,14 @@ test.describe('search mode', () => {
     await expect(field).toHaveCSS('font-size', '12px');
     await expect(field).toHaveCSS('color', WHITE);
     await expect(field).toHaveCSS('caret-color', WHITE);
-    const hintColor = await field.evaluate((input) => getComputedStyle(input, '::placeholder').color);
-    expect(hintColor).toBe(WHITE);
+    // The hint shown over the empty field, white at the field's size; it goes once text is typed.
+    const hint = page.getByTestId('app-bar').getByText('نام فیلم یا سریال را جستجو کنید');
+    await expect(hint).toHaveCSS('color', WHITE);
+    await expect(hint).toHaveCSS('font-size', '12px');
+    const hintBox = (await hint.boundingBox())!;
+    const fieldBox = (await field.boundingBox())!;
+    expect(hintBox.x + hintBox.width).toBeCloseTo(fieldBox.x + fieldBox.width, 0);
+    expect(hintBox.y + hintBox.height / 2).toBeCloseTo(fieldBox.y + fieldBox.height / 2, 0);
     // Magnifier before the text (right), close after it (left).
     const magnifier = (await page.getByRole('search').locator('[data-icon="search"]').boundingBox())!;
     const input = (await field.boundingBox())!;
@@ -34,6 +40,10 @@ test.describe('search mode', () => {
     await expect(form).toHaveCSS('border-bottom-left-radius', '0px');
     await field.click();
     await expect(form).toHaveCSS('border-bottom-color', WHITE);
+    await field.pressSequentially('ف');
+    await expect(hint).toHaveCount(0);
+    await field.fill('');
+    await expect(hint).toBeVisible();
   });
 
   test('one or two characters change nothing; the third shows the search placeholder, then the results after 3 s', async ({ page }) => {

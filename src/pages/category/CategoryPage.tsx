@@ -13,7 +13,8 @@ export function CategoryPage() {
   const { range, rowHeight, measureRef } = useLazyRange(scroller, genres.length, ESTIMATED_ROW_HEIGHT);
   const rows = genres.slice(range.start, range.end);
   return (
-    <div ref={scroller} className="category-page scroll-column" data-testid="CategoryPage">
+    // Its cards take no focus: the column takes it, so the keyboard can scroll it everywhere.
+    <div ref={scroller} className="category-page scroll-column" data-testid="CategoryPage" tabIndex={0}>
       <div className="lazy-column" style={{ height: rowHeight * genres.length }}>
         <div className="lazy-column__window" style={{ transform: `translateY(${range.start * rowHeight}px)` }}>
           {rows.map((genre, offset) => {

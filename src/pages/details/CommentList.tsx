@@ -13,7 +13,8 @@ interface CommentListProps {
 export function CommentList({ addresses, label }: CommentListProps) {
   return (
     <div className="comment-list" data-testid="comment-list">
-      <div className="comment-list__column scroll-column" role={label ? 'region' : undefined} aria-label={label}>
+      {/* Its cards take no focus: the list takes it, so the keyboard can scroll it everywhere. */}
+      <div className="comment-list__column scroll-column" role={label ? 'region' : undefined} aria-label={label} tabIndex={label ? 0 : undefined}>
         {addresses.map((address, i) => (
           <CommentCard key={i} address={address} />
         ))}

@@ -45,10 +45,10 @@ export function EpisodeAccordion({ episode }: EpisodeAccordionProps) {
                 <span className="episode-accordion__size" dir="ltr" lang="en">
                   {quality.size}
                 </span>
-                <InertButton className="episode-accordion__button" label="Download">
+                <InertButton className="episode-accordion__button episode-accordion__download" faceClassName="episode-accordion__face" label="Download">
                   <Icon name="download" size={18} />
                 </InertButton>
-                <InertButton className="episode-accordion__button" label="Play">
+                <InertButton className="episode-accordion__button episode-accordion__play" faceClassName="episode-accordion__face" label="Play">
                   <Icon name="play_arrow" size={18} />
                 </InertButton>
               </span>

@@ -37,11 +37,17 @@ export function ExpandableText({ text, className }: ExpandableTextProps) {
     host.append(copy);
 
     let lastWidth = -1;
+    let lastFontSize = '';
     const measure = (force: boolean) => {
       const width = host.clientWidth;
       // Nothing to learn from a host that is not laid out (display: none, detached).
-      if (width <= 0 || (!force && width === lastWidth)) return;
+      if (width <= 0) return;
+      // The reader's text size can change while the text is shown (the browser's setting, the
+      // phone's font size): the host then changes height, not width, and the cut is stale.
+      const fontSize = getComputedStyle(host).fontSize;
+      if (!force && width === lastWidth && fontSize === lastFontSize) return;
       lastWidth = width;
+      lastFontSize = fontSize;
       const { lines, hint } = createTextMeasure(copy, { delimiter: DELIMITER, link: READ_MORE });
       const cut = planCut(text, lines, COLLAPSED_LINES, hint);
       // Between measures the twin holds nothing that a search of the page could find.
@@ -89,7 +95,7 @@ export function ExpandableText({ text, className }: ExpandableTextProps) {
   };
   const link = (label: string, modifier: string) => (
     <span
-      className={`expandable-text__link expandable-text__link--${modifier}`}
+      className={`expandable-text__link expandable-text__link--${modifier} touch-target`}
       role="button"
       tabIndex={0}
       aria-expanded={open}

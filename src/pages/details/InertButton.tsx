@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useFaceInk } from '../../ui/useFaceInk';
 import { useRipple } from '../../ui/useRipple';
 
 interface InertButtonProps {
@@ -6,15 +7,30 @@ interface InertButtonProps {
   label?: string;
   className: string;
   testId?: string;
+  /**
+   * For a button drawn smaller than a finger: the class of its drawn face, which then holds the
+   * ink, the button around it being the touch area (see `touch-target`).
+   */
+  faceClassName?: string;
   children: ReactNode;
 }
 
 /** A button drawn and pressed like a live one that does nothing: only its ink shows the touch. */
-export function InertButton({ label, className, testId, children }: InertButtonProps) {
+export function InertButton({ label, className, testId, faceClassName, children }: InertButtonProps) {
   const ripple = useRipple<HTMLButtonElement>();
+  const { face, press } = useFaceInk<HTMLSpanElement>();
+  if (faceClassName === undefined) {
+    return (
+      <button type="button" className={`pressable ${className}`} aria-label={label} lang={label ? 'en' : undefined} data-testid={testId} onPointerDown={ripple}>
+        {children}
+      </button>
+    );
+  }
   return (
-    <button type="button" className={`pressable ${className}`} aria-label={label} lang={label ? 'en' : undefined} data-testid={testId} onPointerDown={ripple}>
-      {children}
+    <button type="button" className={`touch-target ${className}`} aria-label={label} lang={label ? 'en' : undefined} data-testid={testId} onPointerDown={press}>
+      <span ref={face} className={`pressable ${faceClassName}`}>
+        {children}
+      </span>
     </button>
   );
 }

@@ -36,6 +36,9 @@ export function CardStrip({ height, pageFraction, children, label }: CardStripPr
       data-testid="card-strip"
       role={label ? 'region' : undefined}
       aria-label={label}
+      // A named strip holds cards that take no focus: the strip takes it, so the keyboard can
+      // scroll it where the browser does not make scrollers focusable of its own accord.
+      tabIndex={label ? 0 : undefined}
       style={{ '--strip-height': `${height}px`, '--page-fraction': pageFraction } as CSSProperties}
     >
       {cards.map((card, index) => (

@@ -1,5 +1,6 @@
 package app.niloofam.catalogue;
 
+import android.content.res.Configuration;
 import android.os.Bundle;
 import androidx.activity.EdgeToEdge;
 import androidx.activity.SystemBarStyle;
@@ -20,5 +21,14 @@ public class MainActivity extends BridgeActivity {
         // after this, so the two agree.
         int teal = ContextCompat.getColor(this, R.color.system_bar_background);
         EdgeToEdge.enable(this, SystemBarStyle.light(teal, teal), SystemBarStyle.light(teal, teal));
+        SystemTextSize.apply(getBridge().getWebView(), getResources());
+    }
+
+    // A new font size in the system settings reaches the open page (the manifest keeps the
+    // activity, and the page with its state, through that change).
+    @Override
+    public void onConfigurationChanged(Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        if (getBridge() != null) SystemTextSize.apply(getBridge().getWebView(), getResources());
     }
 }
