@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { openMainFrame } from './app';
@@ -23,7 +24,8 @@ interface AxeWindow {
  * until axe is done (one has been enough), far short of the app's own timers (2 s and more).
  */
 async function audit(page: Page, options: Record<string, unknown>): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Evaluated rather than added as a <script>: the page's policy admits no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await readFile(AXE, 'utf8'));
   await page.evaluate((runOptions) => {
     const w = window as unknown as AxeWindow;
     delete w.auditDone;

@@ -11,12 +11,9 @@ export interface ScreenState {
 }
 
 /** The page on top of the navigation stack. */
-export const TOP_PAGE = '.stack-page:last-child';
+export const TOP_PAGE = '[data-testid="stack-page"]:last-child';
 
-// The screens whose root is not marked with their own name.
-const ROOT_TEST_IDS: Record<string, string> = { CategoryPage: 'category-page', AboutPage: 'about-page' };
-
-const screenRoot = (screen: string) => `[data-testid="frame-body"] [data-testid="${ROOT_TEST_IDS[screen] ?? screen}"]`;
+const screenRoot = (screen: string) => `[data-testid="frame-body"] [data-testid="${screen}"]`;
 
 async function bodyIs(page: Page, screen: string): Promise<string> {
   await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', screen);

@@ -50,7 +50,8 @@ export function findFitProblems(rootSelector: string | null): FitProblem[] {
     return id ? `${cls}[${id}]` : cls || element.tagName.toLowerCase();
   };
   const shown = (element: Element) => {
-    if (element.closest('[hidden], .expandable-text__copy, .marquee__gap--probe, .stack-page--covered')) return false;
+    // Text for screen readers only (the frame's announcements) is not drawn at all.
+    if (element.closest('[hidden], .visually-hidden, .expandable-text__copy, .marquee__gap--probe, .stack-page--covered')) return false;
     const style = getComputedStyle(element);
     if (style.visibility !== 'visible' || style.display === 'none') return false;
     const box = element.getBoundingClientRect();

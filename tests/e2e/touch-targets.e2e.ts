@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openMainFrame } from './app';
+import { SEARCH_HINT, openMainFrame } from './app';
 
 interface Hit {
   at: string;
@@ -126,12 +126,12 @@ test.describe('touch areas of the small controls reach 48 × 48 where no neighbo
     await search.click();
     const close = button(page, 'Close search');
     await expectDrawn(close, 35, 35);
-    await expectTouchArea(close, [page.getByRole('textbox', { name: 'Search' }), favourites]);
+    await expectTouchArea(close, [page.getByRole('textbox', { name: SEARCH_HINT }), favourites]);
     await expectReach(close, 35);
     // A tap at the edge of the area acts as one on the button.
     const box = (await close.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 23);
-    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: SEARCH_HINT })).toHaveCount(0);
   });
 
   test('download and play, 34 across and 5 apart, and the read-more link', async ({ page }) => {
