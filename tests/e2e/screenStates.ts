@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { fadeFinished } from './app';
+import { SEARCH_HINT, fadeFinished } from './app';
 
 /** A state the app can be brought to, and the part of the page that state puts on show. */
 export interface ScreenState {
@@ -115,7 +115,7 @@ export async function walkScreens(page: Page, visit: (state: ScreenState) => Pro
   await visit({ name: 'about', root: null, scroller: null });
 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByRole('textbox', { name: 'Search' });
+  const field = page.getByRole('textbox', { name: SEARCH_HINT });
   await expect(field).toBeVisible();
   await visit({ name: 'search mode', root: null, scroller: null });
   await field.fill('فیلم');
