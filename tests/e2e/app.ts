@@ -54,3 +54,15 @@ export function watchErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/**
+ * Waits for a pushed page to be whole: landed, with what lies below its first screen let in, and
+ * with the page change's snapshots gone (a press or a hit test meanwhile lands on them).
+ */
+export async function pushFinished(page: Page): Promise<void> {
+  await expect(page.getByTestId('stack-page')).toHaveCount(2);
+  await expect(page.locator('[data-testid="stack-page"][data-landing]')).toHaveCount(0);
+  await page.waitForFunction(
+    () => !document.getAnimations().some((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')),
+  );
+}

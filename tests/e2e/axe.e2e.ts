@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
-import { openMainFrame } from './app';
+import { openMainFrame, pushFinished } from './app';
 import { eachScreenful, walkScreens } from './screenStates';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -80,8 +80,8 @@ test.describe('axe-core on every screen', () => {
     await openMainFrame(page);
     await page.clock.runFor(3000);
     await page.getByTestId('frame-body').getByTestId('HomePage').getByTestId('card-strip').first().getByTestId('poster-picture').first().click();
-    await expect(page.locator('.stack-page[data-landing]')).toHaveCount(0);
-    const film = page.locator('.stack-page').last();
+    await pushFinished(page);
+    const film = page.getByTestId('stack-page').last();
     /** The contrast of an element's focus indicator against the page's surface. */
     const ringContrast = (drawn: Locator, property: 'outlineColor' | 'borderTopColor') =>
       drawn.evaluate((element, prop) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainFrame } from './app';
+import { openMainFrame, pushFinished } from './app';
 import { eachScreenful, walkScreens } from './screenStates';
 import { findFitProblems, setTextScale, type FitProblem } from './textFit';
 
@@ -60,8 +60,8 @@ test.describe('the text size', () => {
     await openMainFrame(page);
     await page.clock.runFor(3000);
     await page.getByTestId('frame-body').getByTestId('HomePage').getByTestId('card-strip').first().getByTestId('poster-picture').first().click();
-    await expect(page.locator('.stack-page[data-landing]')).toHaveCount(0);
-    const story = page.locator('.stack-page').last().getByTestId('expandable-text').first();
+    await pushFinished(page);
+    const story = page.getByTestId('stack-page').last().getByTestId('expandable-text').first();
     const layout = () =>
       story.evaluate((paragraph) => {
         const range = document.createRange();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openMainFrame } from './app';
+import { openMainFrame, pushFinished } from './app';
 
 type Host = Element & { ink?: Element };
 
@@ -51,11 +51,7 @@ async function inkAcrossRelease(page: Page, control: Locator) {
 
 async function openFilm(page: Page): Promise<Locator> {
   await page.getByTestId('HomePage').getByTestId('poster-picture').first().click();
-  await expect(page.locator('[data-testid="stack-page"][data-landing]')).toHaveCount(0);
-  // While the page change still runs, a press lands on its snapshots, not on the screen.
-  await page.waitForFunction(
-    () => !document.getAnimations().some((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')),
-  );
+  await pushFinished(page);
   return page.getByTestId('DetailsMoviePage');
 }
 

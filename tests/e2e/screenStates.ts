@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { SEARCH_HINT, fadeFinished } from './app';
+import { SEARCH_HINT, fadeFinished, pushFinished } from './app';
 
 /** A state the app can be brought to, and the part of the page that state puts on show. */
 export interface ScreenState {
@@ -57,16 +57,14 @@ export async function eachScreenful(page: Page, scroller: string, look: () => Pr
 }
 
 async function pushed(page: Page, testId: string): Promise<void> {
-  await expect(page.locator('.stack-page')).toHaveCount(2);
+  await pushFinished(page);
   await expect(page.locator(TOP_PAGE).getByTestId(testId)).toBeVisible();
-  // Whole once the page has landed and let in what lies below its first screen.
-  await expect(page.locator('.stack-page[data-landing]')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
 }
 
 async function back(page: Page): Promise<void> {
   await page.goBack();
-  await expect(page.locator('.stack-page')).toHaveCount(1);
+  await expect(page.getByTestId('stack-page')).toHaveCount(1);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SEARCH_HINT, openMainFrame } from './app';
+import { SEARCH_HINT, openMainFrame, pushFinished } from './app';
 
 interface Hit {
   at: string;
@@ -136,8 +136,8 @@ test.describe('touch areas of the small controls reach 48 × 48 where no neighbo
 
   test('download and play, 34 across and 5 apart, and the read-more link', async ({ page }) => {
     await page.getByTestId('frame-body').getByTestId('HomePage').getByTestId('card-strip').first().getByTestId('poster-picture').first().click();
-    await expect(page.locator('.stack-page[data-landing]')).toHaveCount(0);
-    const film = page.locator('.stack-page').last();
+    await pushFinished(page);
+    const film = page.getByTestId('stack-page').last();
 
     const more = film.getByRole('button', { name: 'بیشتر بخوانید' });
     expect((await more.boundingBox())!.height).toBeLessThan(30);
