@@ -25,7 +25,7 @@ describe('the app root', () => {
     const { container } = render(<MyApp pages={{ ...appPages, frame: () => <div data-testid="main">main</div> }} />);
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1999));
-    // Built behind the splash, out of sight and out of reach, but not yet moving.
+    // Built behind the splash, out of sight and inert, but not yet moving.
     const stack = container.querySelector('.navigation-stack');
     expect(stack).toHaveClass('navigation-stack--waiting');
     expect(stack).toHaveAttribute('aria-hidden', 'true');

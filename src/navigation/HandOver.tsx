@@ -3,10 +3,7 @@ import { debugLog } from '../debugLog';
 import { OnDisplay } from '../ui/onDisplay';
 import { useShimmerHold } from '../ui/skeleton/shimmerHold';
 
-/**
- * waiting: built and laid out below the screen while the splash holds, so that the hand-over
- * itself only has to start a slide; sliding: moving up over the splash; in-place: done.
- */
+/** waiting: laid out below the screen behind the splash; sliding: moving up over it; in-place: done. */
 export type HandOverStage = 'waiting' | 'sliding' | 'in-place';
 
 /** The stack's slide up over the splash, which ends the start. */
@@ -19,9 +16,8 @@ export function useHandOverStage(): HandOverStage {
 }
 
 /**
- * The navigation stack slides up over the splash, from one full height below, linearly. Until it
- * is in place its shimmers are held, one attribute for both stages, so the start of the slide
- * changes nothing that its whole tree depends on.
+ * Slides the navigation stack up over the splash. Its shimmers pause until it is in place, under
+ * one attribute for both stages, so starting the slide restyles nothing.
  */
 export function HandOver({ stage, onInPlace, children }: { stage: HandOverStage; onInPlace: () => void; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from '../test/testNavigation';
 import { NavigationProvider, useNavigationStack } from './NavigationProvider';
 import type { NavigationStack, PageChange } from './navigationStack';
-import { AfterFlight, LandedContext } from './AfterFlight';
-import { LANDED_EVENT, LANDING_ATTRIBUTE } from './heroFlights';
+import { AfterFlight, SettledContext } from './AfterFlight';
+import { SETTLED_EVENT, SETTLING_ATTRIBUTE } from './heroFlights';
 import { BUILD_WAIT_MS, StackView } from './StackView';
 
 function setUp() {
@@ -56,7 +56,7 @@ describe('the stack view', () => {
       stack().push({ name: 'film', param: 'a' });
     });
     const [frame, film] = stackPages();
-    // Out of sight and out of reach while it is built; the page below is still the one in use.
+    // Out of sight and inert while it is built; the page below is still the one in use.
     expect(film!.className).toBe('stack-page stack-page--arriving');
     expect(film!.hasAttribute('inert')).toBe(true);
     expect(film!.getAttribute('aria-hidden')).toBe('true');
@@ -70,7 +70,7 @@ describe('the stack view', () => {
     expect(film!.className).toBe('stack-page');
     expect(film!.hasAttribute('aria-hidden')).toBe(false);
     expect(frame!.className).toBe('stack-page stack-page--covered');
-    // Reach follows once the change has finished animating, not in its update.
+    // Inert follows once the change has finished animating, not in its update.
     expect([film!.hasAttribute('inert'), frame!.hasAttribute('inert')]).toEqual([true, false]);
     await act(async () => {});
     expect([film!.hasAttribute('inert'), frame!.hasAttribute('inert')]).toEqual([false, true]);
@@ -119,7 +119,7 @@ describe('the stack view', () => {
       expect(runs).toHaveLength(1);
     });
 
-    it('does not leave the page waiting out of reach when no layout is ever reported', async () => {
+    it('does not leave the page waiting inert when no layout is ever reported', async () => {
       observers();
       vi.useFakeTimers();
       const { stack, runs } = setUp();
@@ -137,7 +137,7 @@ describe('the stack view', () => {
     const later = () => document.querySelector('[data-testid="later"]');
     const first = () => document.querySelector('[data-testid="first-screen"]');
 
-    it('are built with the root page and with a page that no flight lands', async () => {
+    it('are built with the root page and with a page that comes without a flight', async () => {
       const { stack, runs } = setUp();
       expect(first()).toBeNull();
       await act(async () => {
@@ -170,36 +170,36 @@ describe('the stack view', () => {
       expect(later()).not.toBeNull();
     });
 
-    it('wait for the landing of a flown page, are built then, and are let in by the page itself', async () => {
+    it('wait for a flown page to settle, are built then, and are let in by the page itself', async () => {
       const { stack, runs, stackPages } = setUp();
       await act(async () => {
         stack().push({ name: 'story' });
       });
       const page = stackPages()[1]!;
       // As the flight does: the page is marked before its reveal, and stays marked while it flies.
-      page.setAttribute(LANDING_ATTRIBUTE, '');
+      page.setAttribute(SETTLING_ATTRIBUTE, '');
       act(() => runs[0]!.apply());
       expect([page.className, first() !== null, later()]).toEqual(['stack-page', true, null]);
 
-      const landed = new Event(LANDED_EVENT, { cancelable: true });
+      const settled = new Event(SETTLED_EVENT, { cancelable: true });
       await act(async () => {
-        page.dispatchEvent(landed);
+        page.dispatchEvent(settled);
       });
       // Taken over from the flight, which then lets nothing in itself.
-      expect(landed.defaultPrevented).toBe(true);
+      expect(settled.defaultPrevented).toBe(true);
       expect(later()).not.toBeNull();
       // Let in part by part, after which the page is no longer marked.
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-      expect(page.hasAttribute(LANDING_ATTRIBUTE)).toBe(false);
+      expect(page.hasAttribute(SETTLING_ATTRIBUTE)).toBe(false);
     });
 
-    it('keep what they hold once built, when they stop being needed before the landing', () => {
+    it('keep what they hold once built, when they stop being needed before the page settles', () => {
       const Part = ({ needed }: { needed: boolean }) => (
-        <LandedContext.Provider value={false}>
+        <SettledContext.Provider value={false}>
           <AfterFlight needed={needed}>
             <input data-testid="kept" defaultValue="" />
           </AfterFlight>
-        </LandedContext.Provider>
+        </SettledContext.Provider>
       );
       const view = render(<Part needed={false} />);
       expect(view.queryByTestId('kept')).toBeNull();
@@ -252,7 +252,7 @@ describe('the focus across a page change', () => {
     return { button, openAndGoBack, finishPop: () => act(async () => finishPop()) };
   }
 
-  it('goes back, without a key pressed, to where it was on the page below, once the way back has landed', async () => {
+  it('goes back, without a key pressed, to where it was on the page below, once the way back has finished', async () => {
     const { button, openAndGoBack, finishPop } = setUpWithPops();
     openAndGoBack();
     // The film's button has gone with its page; nothing has the focus while the flight is on.

@@ -1,6 +1,6 @@
 import { memo, startTransition, useDeferredValue, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { LandedContext } from './AfterFlight';
-import { LANDED_EVENT, LANDING_ATTRIBUTE, letLaterPartsIn } from './heroFlights';
+import { SettledContext } from './AfterFlight';
+import { SETTLED_EVENT, SETTLING_ATTRIBUTE, letLaterPartsIn } from './heroFlights';
 import { useNavigationStack, useStackEntries } from './NavigationProvider';
 import type { PageEntry, Route } from './navigationStack';
 
@@ -14,10 +14,7 @@ export type PageComponents<R extends Route = Route> = {
 
 type AnyPage = ComponentType<{ param?: string }>;
 
-/**
- * Every page of the stack stays mounted, so a page below keeps its state and scroll while
- * another covers it; only the top page is reachable by touch and by assistive technology.
- */
+/** Every page stays mounted, keeping its state and scroll; pages below the top are inert. */
 export function StackView<R extends Route>({ pages }: { pages: PageComponents<R> }) {
   // Each route on the stack was pushed for this table, so the page its name finds takes its param.
   const pageFor = (route: Route) => (pages as unknown as Partial<Record<string, AnyPage>>)[route.name];
@@ -40,10 +37,8 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: AnyPage | und
   const arriving = entry.arriving === true;
   // A page built out of sight is rendered in slices that give way to frames; any other page at once.
   const built = useDeferredValue(true, !arriving);
-  // Observed from the commit that builds the page, so the first observation comes in the very
-  // frame of its first layout, not in a second heavy frame after it. A page's own layout effects
-  // run before this one, so their observers (text cut to fit its lines, say) are called first in
-  // that round, and what they change is settled before the transition takes its pictures.
+  // Observed from the building commit, so the report comes in the frame of the first layout;
+  // the page's own observers, registered earlier, settle their changes first.
   useLayoutEffect(() => {
     if (!arriving || !built) return;
     const element = ref.current;
@@ -56,8 +51,7 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: AnyPage | und
       window.clearTimeout(fallback);
       stack.pageBuilt(entry.key);
     };
-    // The first observation is made after the page's first layout. Should none come (a window
-    // that renders nothing for a while), the page is not left waiting out of reach.
+    // A window that draws nothing for a while must not leave the page waiting, inert.
     const observer = new ResizeObserver(done);
     const fallback = window.setTimeout(done, BUILD_WAIT_MS);
     observer.observe(element);
@@ -67,37 +61,34 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: AnyPage | und
     };
   }, [arriving, built, entry.key, stack]);
 
-  // A page built for a flight has not landed until the flight says so; any other page has.
-  const [landed, setLanded] = useState(!arriving);
-  const letInOnLanding = useRef(false);
+  // A page built for a flight settles when the flight says so; any other page already has.
+  const [settled, setSettled] = useState(!arriving);
+  const letInOnSettle = useRef(false);
   useLayoutEffect(() => {
-    if (arriving || landed) return;
+    if (arriving || settled) return;
     const element = ref.current;
     // Revealed without a flight (none could start, or the stack changed before it was built).
-    if (!element?.hasAttribute(LANDING_ATTRIBUTE)) {
-      setLanded(true);
+    if (!element?.hasAttribute(SETTLING_ATTRIBUTE)) {
+      setSettled(true);
       return;
     }
-    const onLanded = (event: Event) => {
+    const onSettled = (event: Event) => {
       // Its later parts are built now, in slices, and let in once they are there.
       event.preventDefault();
-      letInOnLanding.current = true;
-      startTransition(() => setLanded(true));
+      letInOnSettle.current = true;
+      startTransition(() => setSettled(true));
     };
-    element.addEventListener(LANDED_EVENT, onLanded);
-    return () => element.removeEventListener(LANDED_EVENT, onLanded);
-  }, [arriving, landed]);
+    element.addEventListener(SETTLED_EVENT, onSettled);
+    return () => element.removeEventListener(SETTLED_EVENT, onSettled);
+  }, [arriving, settled]);
   useLayoutEffect(() => {
-    if (!landed || !letInOnLanding.current || !ref.current) return;
-    letInOnLanding.current = false;
+    if (!settled || !letInOnSettle.current || !ref.current) return;
+    letInOnSettle.current = false;
     letLaterPartsIn(ref.current);
-  }, [landed]);
+  }, [settled]);
 
   const covered = !top && !arriving;
-  // A page covered by another gets the focus back where it left it once it is on top again: a
-  // user who opened a film from a poster, with the keyboard or a screen reader, goes on from that
-  // poster, not from nowhere. It is given once the way back has finished animating, as focusing
-  // during it would work out the whole page's style in the middle of the flight.
+  // An uncovered page gets its focus back where it was, after the animation: focusing restyles.
   const focusWhenCovered = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -115,8 +106,7 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: AnyPage | und
       focusWhenCovered.current = null;
     }
     let cancelled = false;
-    // Made reachable or not once the change has finished animating: setting `inert` restyles the
-    // whole page, which in the middle of a flight would cost it its frames.
+    // After the animation, as toggling `inert` restyles the whole page.
     stack.afterChange(() => {
       if (cancelled) return;
       element.toggleAttribute('inert', covered);
@@ -132,7 +122,7 @@ function StackPage({ entry, Page, top }: { entry: PageEntry; Page: AnyPage | und
   const className = `stack-page${covered ? ' stack-page--covered' : ''}${arriving ? ' stack-page--arriving' : ''}`;
   return (
     <div ref={ref} className={className} data-testid="stack-page" data-route={entry.route.name} aria-hidden={!top || undefined}>
-      <LandedContext.Provider value={landed}>{built && Page ? <PageContent Page={Page} param={entry.route.param} /> : null}</LandedContext.Provider>
+      <SettledContext.Provider value={settled}>{built && Page ? <PageContent Page={Page} param={entry.route.param} /> : null}</SettledContext.Provider>
     </div>
   );
 }

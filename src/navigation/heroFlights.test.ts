@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LANDED_EVENT, LANDING_ATTRIBUTE, LET_IN_ATTRIBUTE, LET_IN_WAIT_MS, FLYING_ATTRIBUTE, PAGE_CHANGE_ATTRIBUTE, GROUP_FLIGHT_TIMING, groupFlight, heroFlights, heroName, takeOffTransform, type Box, type GroupFrame } from './heroFlights';
+import { SETTLED_EVENT, SETTLING_ATTRIBUTE, LET_IN_ATTRIBUTE, LET_IN_WAIT_MS, FLYING_ATTRIBUTE, PAGE_CHANGE_ATTRIBUTE, GROUP_FLIGHT_TIMING, groupFlight, heroFlights, heroName, startTransform, type Box, type GroupFrame } from './heroFlights';
 
 /** Two stacked pages: the lower one with posters, the top one (after a push) with a header. */
 function pages(html: string[]) {
@@ -159,7 +159,7 @@ describe('picture flights between pages', () => {
     expect(nameOf('[data-hero-tag="x"]')).toBe('');
   });
 
-  describe('the pushed page while it lands', () => {
+  describe('the pushed page while it settles', () => {
     /** Frames come only when the test draws one: each fires the observers, as a frame would. */
     function heldFrames() {
       const observing = new Set<{ fire: () => void }>();
@@ -195,7 +195,7 @@ describe('picture flights between pages', () => {
           finished: new Promise<void>((resolve, reject) => (settle = outcome === 'finished' ? resolve : () => reject(new Error('AbortError')))),
         }),
       });
-      return { land: () => settle() };
+      return { finish: () => settle() };
     }
     const pushFilm = () =>
       heroFlights().run({ kind: 'push', route: { name: 'film', param: 'x' } }, () =>
@@ -204,8 +204,8 @@ describe('picture flights between pages', () => {
           '<div class="stack-page" id="film"><div data-hero-target="x"></div><div class="renders-after-flight" id="one"></div><div class="renders-after-flight" id="two"></div></div>',
         ),
       );
-    const marked = () => document.getElementById('film')?.hasAttribute(LANDING_ATTRIBUTE);
-    const anyMarked = () => document.querySelector(`[${LANDING_ATTRIBUTE}]`) !== null;
+    const marked = () => document.getElementById('film')?.hasAttribute(SETTLING_ATTRIBUTE);
+    const anyMarked = () => document.querySelector(`[${SETTLING_ATTRIBUTE}]`) !== null;
     const letIn = () => [...document.querySelectorAll(`[${LET_IN_ATTRIBUTE}]`)].map((part) => part.id);
     afterEach(() => {
       vi.unstubAllGlobals();
@@ -214,7 +214,7 @@ describe('picture flights between pages', () => {
 
     it.each(['finished', 'skipped'] as const)('is marked from its reveal until its flight has %s, then lets its later parts in one a frame', async (outcome) => {
       const { draw } = heldFrames();
-      const { land } = flight(outcome);
+      const { finish } = flight(outcome);
       pages(['<button data-hero-tag="x"></button>']);
       pushFilm();
       await flush();
@@ -222,10 +222,10 @@ describe('picture flights between pages', () => {
       // The flight's own frames pass with every later part kept out.
       await draw();
       expect([marked(), letIn()]).toEqual([true, []]);
-      land();
+      finish();
       await flush();
       expect([marked(), letIn()]).toEqual([true, []]);
-      // The landed frame first, then one part after each frame.
+      // The flown picture's final frame first, then one part after each frame.
       await draw();
       expect([marked(), letIn()]).toEqual([true, ['one']]);
       await draw();
@@ -237,9 +237,9 @@ describe('picture flights between pages', () => {
     it.each([
       ['is revealed', false],
       ['fails half way through its reveal', true],
-    ])('marks a page built out of sight before revealing it, tells it when it has landed, and leaves its parts to it (it %s)', async (_case, failing) => {
+    ])('marks a page built out of sight before revealing it, tells it when it has settled, and leaves its parts to it (it %s)', async (_case, failing) => {
       const { draw } = heldFrames();
-      const { land } = flight('finished');
+      const { finish } = flight('finished');
       pages(['<button data-hero-tag="x"></button>']);
       document.body.insertAdjacentHTML(
         'beforeend',
@@ -248,13 +248,13 @@ describe('picture flights between pages', () => {
       const film = document.getElementById('film')!;
       let markedAtReveal: boolean | undefined;
       let failed = false;
-      const landings: boolean[] = [];
-      film.addEventListener(LANDED_EVENT, (event) => {
-        landings.push(event.cancelable);
+      const settledEvents: boolean[] = [];
+      film.addEventListener(SETTLED_EVENT, (event) => {
+        settledEvents.push(event.cancelable);
         event.preventDefault();
       });
       heroFlights().run({ kind: 'push', route: { name: 'film', param: 'x' } }, () => {
-        markedAtReveal ??= film.hasAttribute(LANDING_ATTRIBUTE);
+        markedAtReveal ??= film.hasAttribute(SETTLING_ATTRIBUTE);
         film.classList.remove('stack-page--arriving');
         // As the stack's own change, a second call (made when the update failed) does nothing.
         if (failing && !failed) {
@@ -263,22 +263,22 @@ describe('picture flights between pages', () => {
         }
       });
       await flush();
-      expect([markedAtReveal, landings]).toEqual([true, []]);
-      land();
+      expect([markedAtReveal, settledEvents]).toEqual([true, []]);
+      finish();
       await flush();
-      expect(landings).toEqual([true]);
+      expect(settledEvents).toEqual([true]);
       for (let step = 0; step < 3; step++) await draw();
       expect([marked(), letIn()]).toEqual([true, []]);
     });
 
     it('lets the parts in without frames too, after a wait, so none stays out', async () => {
       heldFrames();
-      const { land } = flight('finished');
+      const { finish } = flight('finished');
       pages(['<button data-hero-tag="x"></button>']);
       pushFilm();
       await flush();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      land();
+      finish();
       for (let step = 0; step < 5; step++) await Promise.resolve();
       expect(marked()).toBe(true);
       for (let step = 0; step < 3; step++) vi.advanceTimersByTime(LET_IN_WAIT_MS);
@@ -323,19 +323,19 @@ function place(transform: string, size: { width: number; height: number }, [x, y
 }
 
 describe('flights by transform alone', () => {
-  const landing: GroupFrame = { width: 412, height: 300, transform: 'matrix(1, 0, 0, 1, 0, 0)' };
+  const end: GroupFrame = { width: 412, height: 300, transform: 'matrix(1, 0, 0, 1, 0, 0)' };
   it.each<[string, GroupFrame]>([
     ['a card moved into place', { width: 107.594, height: 134, transform: 'matrix(1, 0, 0, 1, 296, 383)' }],
     ['a card already scaled and moved (an enlarged carousel page)', { width: 100, height: 150, transform: 'matrix(1.2, 0, 0, 1.2, 40, 500)' }],
-    ['a card of the landing size', { width: 412, height: 300, transform: 'none' }],
-  ])('starts the landing-sized group exactly over %s', (_case, from) => {
-    const takeOff = takeOffTransform(from, landing)!;
-    // The box the browser's own first frame shows: the take-off box under its transform.
+    ['a card of the end size', { width: 412, height: 300, transform: 'none' }],
+  ])('starts the end-sized group exactly over %s', (_case, from) => {
+    const start = startTransform(from, end)!;
+    // The box the browser's own first frame shows: the start box under its transform.
     const corners: Array<[number, number]> = [[0, 0], [from.width, 0], [0, from.height], [from.width, from.height]];
     const expected = corners.map((corner) => place(from.transform === 'none' ? 'matrix(1, 0, 0, 1, 0, 0)' : from.transform, from, corner));
-    const landingCorners: Array<[number, number]> = [[0, 0], [landing.width, 0], [0, landing.height], [landing.width, landing.height]];
-    landingCorners.forEach((corner, i) => {
-      const [x, y] = place(takeOff, landing, corner);
+    const endCorners: Array<[number, number]> = [[0, 0], [end.width, 0], [0, end.height], [end.width, end.height]];
+    endCorners.forEach((corner, i) => {
+      const [x, y] = place(start, end, corner);
       expect(x).toBeCloseTo(expected[i]![0], 3);
       expect(y).toBeCloseTo(expected[i]![1], 3);
     });
@@ -346,13 +346,13 @@ describe('flights by transform alone', () => {
     ['an empty box', { width: 0, height: 100, transform: 'none' }],
     ['a size that is not a number', { width: Number.NaN, height: 100, transform: 'none' }],
   ])('leaves the browser its own flight for %s', (_case, from) => {
-    expect(takeOffTransform(from, landing)).toBeNull();
+    expect(startTransform(from, end)).toBeNull();
   });
 
   const card: Box = { left: 296, top: 383, width: 107.594, height: 134 };
   const header: Box = { left: 0, top: 0, width: 412, height: 300 };
 
-  it('flies a group from a box over the take-off box, by transform alone, to its own place', () => {
+  it('flies a group from a box over the start box, by transform alone, to its own place', () => {
     const [first, last] = groupFlight(card, header)! as [{ transform: string }, { transform: string }];
     const corners: Array<[number, number]> = [[0, 0], [header.width, 0], [0, header.height], [header.width, header.height]];
     const expected = [[card.left, card.top], [card.left + card.width, card.top], [card.left, card.top + card.height], [card.left + card.width, card.top + card.height]];
@@ -442,7 +442,7 @@ describe('flights by transform alone', () => {
   });
 
   it("leaves every group the browser's own flight where the picture cannot fly by transform", async () => {
-    // A header not laid out yet: there is no landing size to hold the group at.
+    // A header not laid out yet: there is no end size to hold the group at.
     const { animate, ready } = pushBuiltPage(card, { ...header, height: 0 });
     await flush();
     ready();

@@ -16,10 +16,7 @@ interface ViewTransitionLike {
 }
 type StartViewTransition = (update: () => void) => ViewTransitionLike;
 
-/**
- * A CSS identifier for a tag. Tags are picture addresses, full of characters an identifier
- * cannot hold, so the name is a hash of the tag; only one pair carries it during a flight.
- */
+/** A CSS identifier for a tag: tags are picture addresses, which an identifier cannot hold. */
 export function heroName(tag: string): string {
   let hash = 0x811c9dc5;
   for (let i = 0; i < tag.length; i++) {
@@ -61,7 +58,7 @@ function setName(element: HTMLElement | null | undefined, name: string): HTMLEle
   return [element];
 }
 
-/** A box as a flight's group keyframe gives it: size in pixels and a 2D transform. */
+/** A view-transition group's keyframe: size in pixels and a 2D transform. */
 export interface GroupFrame {
   readonly width: number;
   readonly height: number;
@@ -88,19 +85,16 @@ const multiply = ([a1, b1, c1, d1, e1, f1]: number[], [a2, b2, c2, d2, e2, f2]: 
 const translation = (x: number, y: number) => [1, 0, 0, 1, x, y];
 
 /**
- * The first transform of a flight whose group keeps its landing size throughout: scaled and moved
- * so that the landing-sized box covers exactly the box it takes off from, whatever its transform.
- * Both are meant with the group's default origin, its centre. Null when a frame is not a plain 2D
- * box (the flight then keeps the browser's own animation).
+ * The first transform of a group held at its end size, so it covers exactly the start box (both
+ * about the group's centre). Null when a frame is not a plain 2D box.
  */
-export function takeOffTransform(from: GroupFrame, to: GroupFrame): string | null {
+export function startTransform(from: GroupFrame, to: GroupFrame): string | null {
   const start = matrixOf(from.transform);
   if (!start || !matrixOf(to.transform)) return null;
   if (![from.width, from.height, to.width, to.height].every((size) => Number.isFinite(size) && size > 0)) return null;
   const [fromX, fromY, toX, toY] = [from.width / 2, from.height / 2, to.width / 2, to.height / 2];
-  // Where the browser would put the take-off box, measured from its top left corner...
+  // The start box from its top left corner, then scaled from the end size and re-centred.
   const placed = multiply(multiply(translation(fromX, fromY), start), translation(-fromX, -fromY));
-  // ...reached from the landing-sized box by a scale, and re-expressed around that box's centre.
   const scaled = multiply(placed, [from.width / to.width, 0, 0, from.height / to.height, 0, 0]);
   const [a, b, c, d, e, f] = multiply(multiply(translation(-toX, -toY), scaled), translation(toX, toY));
   return `matrix(${[a, b, c, d, e, f].map((value) => Number(value!.toFixed(6))).join(', ')})`;
@@ -117,34 +111,24 @@ export interface Box {
 const frameOf = (box: Box): GroupFrame => ({ width: box.width, height: box.height, transform: `matrix(1, 0, 0, 1, ${box.left}, ${box.top})` });
 
 /**
- * The browser flies a group by animating its width and height, which redoes style, layout and
- * layer assignment on the main thread every frame. Holding the group at its landing size (the
- * size the browser gives it) and flying it by transform alone lets the compositor run the whole
- * flight; the pictures inside fill the group (global.css), so the take-off and landing frames look
- * as the browser's own would. Null (the browser's own flight) when a box is not one to fly between.
+ * Keyframes that fly a group by transform alone, at its end size: the browser's own flight animates
+ * width and height, which relayouts every frame. Null leaves the browser's flight.
  */
 export function groupFlight(from: Box, to: Box): Keyframe[] | null {
-  const landing = frameOf(to);
-  const takeOff = takeOffTransform(frameOf(from), landing);
-  if (takeOff === null || ![from.left, from.top, to.left, to.top].every(Number.isFinite)) return null;
-  return [{ transform: takeOff }, { transform: landing.transform }];
+  const end = frameOf(to);
+  const start = startTransform(frameOf(from), end);
+  if (start === null || ![from.left, from.top, to.left, to.top].every(Number.isFinite)) return null;
+  return [{ transform: start }, { transform: end.transform }];
 }
 
-/**
- * Set on the document's root element while its groups fly by the animations given them here:
- * global.css then takes the browser's own animation of their size and place off them.
- */
+/** On the root element while groups fly by our animations, so global.css drops the browser's. */
 export const FLYING_ATTRIBUTE = 'data-flying';
 /** The timing the browser gives a group's flight. */
 export const GROUP_FLIGHT_TIMING = { duration: 250, easing: 'ease', fill: 'both' } as const;
 
 /**
- * Flies each group by transform, from the boxes measured anyway around the transition's update:
- * nothing of the document is read or restyled for it once the flight has started. Groups not
- * given (the page's own) are held still. Where a box is missing, or one cannot fly that way,
- * every group keeps the browser's own flight. Called in the update, before the browser styles
- * the groups; returns what starts the animations once they exist and what ends it all after the
- * flight.
+ * Flies the given groups by transform and keeps the others still; if any box is missing, all keep
+ * the browser's flight. Called in the update; `start` once the groups exist, `end` after.
  */
 function flyByTransform(groups: ReadonlyArray<readonly [string, Box | null, Box | null]>): { start: () => void; end: () => void } {
   const none = { start: () => {}, end: () => {} };
@@ -154,8 +138,7 @@ function flyByTransform(groups: ReadonlyArray<readonly [string, Box | null, Box 
   html.setAttribute(FLYING_ATTRIBUTE, '');
   const animations: Animation[] = [];
   let over = false;
-  // Held at their end until the flight is over, the animations would otherwise go on applying to
-  // the groups of the same names in every later flight.
+  // With `fill: both` they would otherwise go on applying to same-named groups in later flights.
   const end = () => {
     over = true;
     html.removeAttribute(FLYING_ATTRIBUTE);
@@ -166,7 +149,7 @@ function flyByTransform(groups: ReadonlyArray<readonly [string, Box | null, Box 
     try {
       for (const [group, frames] of flights) animations.push(html.animate(frames, { ...GROUP_FLIGHT_TIMING, pseudoElement: `::view-transition-group(${group})` }));
     } catch {
-      // The groups are left to the browser's own flight, started a frame late rather than never.
+      // Left to the browser's own flight, a frame late rather than never.
       end();
     }
   };
@@ -174,21 +157,16 @@ function flyByTransform(groups: ReadonlyArray<readonly [string, Box | null, Box 
 }
 
 /**
- * Set on a pushed page from the moment it is revealed until its flight has landed: the parts it
- * marks `renders-after-flight` (global.css) are neither styled nor laid out while it is built
- * and flies in. Once it has landed they are let in one at a time, each after a frame of its own.
+ * On a pushed page from its reveal until its later parts are in: global.css keeps its
+ * `renders-after-flight` parts out of style and layout so the flight stays smooth.
  */
-export const LANDING_ATTRIBUTE = 'data-landing';
-/** Set on each such part as it is let in, while its page is still marked as landing. */
+export const SETTLING_ATTRIBUTE = 'data-settling';
+/** On each such part once it is let in, while its page is still settling. */
 export const LET_IN_ATTRIBUTE = 'data-let-in';
-/** Should no frame come (a window that renders nothing for a while), the parts come in anyway. */
+/** A window that draws no frames for a while still gets its parts. */
 export const LET_IN_WAIT_MS = 1000;
 
-/**
- * Runs `work` in a task of its own after the next frame: that frame's first observation of
- * `page` is made after its layout, and the task posted from there runs once the frame is done.
- * Observers and message ports, unlike timers, keep pace with the frames the page really draws.
- */
+/** Runs `work` in a task after the next frame; observers and ports, unlike timers, follow real frames. */
 function afterNextFrame(page: Element, work: () => void): void {
   let done = false;
   const once = () => {
@@ -214,14 +192,10 @@ function afterNextFrame(page: Element, work: () => void): void {
   observer.observe(page);
 }
 
-/**
- * Dispatched (cancelable) on a pushed page once its flight has landed. A page that builds its
- * later parts only then cancels it and calls `letLaterPartsIn` itself once they are built;
- * otherwise they are let in at once.
- */
-export const LANDED_EVENT = 'pagelanded';
+/** Cancelable, on a pushed page once its flight is over; a canceller calls `letLaterPartsIn` itself. */
+export const SETTLED_EVENT = 'pagesettled';
 
-/** Lets the later parts of a landed page in, one after a frame each, then unmarks it all. */
+/** Lets a settled page's later parts in, one per frame, then unmarks the page. */
 export function letLaterPartsIn(page: Element): void {
   const parts = [...page.querySelectorAll('.renders-after-flight')];
   const next = () => {
@@ -231,18 +205,14 @@ export function letLaterPartsIn(page: Element): void {
       afterNextFrame(page, next);
       return;
     }
-    page.removeAttribute(LANDING_ATTRIBUTE);
+    page.removeAttribute(SETTLING_ATTRIBUTE);
     for (const each of page.querySelectorAll(`[${LET_IN_ATTRIBUTE}]`)) each.removeAttribute(LET_IN_ATTRIBUTE);
   };
-  // The landed picture is drawn first, with nothing new to lay out.
+  // The flown picture's final frame is drawn first, with nothing new to lay out.
   afterNextFrame(page, next);
 }
 
-/**
- * Set on the document's root element to the kind of page change under way ('push' or 'pop'), for
- * the pages' own animations (global.css): a pushed page comes in over the page below, a popped
- * one goes off over it.
- */
+/** 'push' or 'pop' on the root element during a page change, for the pages' own animations. */
 export const PAGE_CHANGE_ATTRIBUTE = 'data-page-change';
 // Only the newest transition's end takes the kind away: an older one, skipped by it, ends later.
 let latestChange = 0;
@@ -250,20 +220,16 @@ let latestChange = 0;
 const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /**
- * Page changes through the View Transitions API: a pushed page is built first, out of sight, and
- * revealed synchronously inside the transition's update (a pop is made there), the tapped picture and the new header share a name for the
- * flight, and the names are cleared when it ends. Where the API is missing, or a flight cannot
- * start, the page simply changes.
+ * Page changes as view transitions in which the tapped picture and the header of the same tag
+ * share a name. Without the API, or with reduced motion, the page simply changes.
  */
 export function heroFlights(root: ParentNode = document): PageTransitions {
-  // The picture each pushed page took off from (null: none was in view), by the page's route.
-  // The page below does not change while covered, so on the way back this answers whether a
-  // picture can land without measuring that page before the flight starts.
-  const takeOffs = new WeakMap<Route, HTMLElement | null>();
+  // The picture each push flew from (null: none in view); the covered page does not change, so
+  // the way back need not measure it.
+  const fromPictures = new WeakMap<Route, HTMLElement | null>();
   const animates = () =>
     typeof (document as Document & { startViewTransition?: StartViewTransition }).startViewTransition === 'function' && !prefersReducedMotion();
   return {
-    // With a flight ahead, the new page is built before it, so the update only has to reveal it.
     buildsFirst: animates,
     run(change: PageChange, apply: () => void): Promise<unknown> | void {
       const start = (document as Document & { startViewTransition?: StartViewTransition }).startViewTransition;
@@ -283,53 +249,47 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
       const applyAndNameTarget = () => {
         html.setAttribute(PAGE_CHANGE_ATTRIBUTE, change.kind);
         const flying = named.length > 0;
-        // A name must be unique in each of the two states: the picture that took off gives it up
-        // (it stays in the document, on the page below) before the one that lands takes it.
+        // A name must be unique in each state: the source gives it up before the target takes it.
         clear();
         if (change.kind === 'push') {
-          // A page built out of sight is marked before it is revealed, so it knows from its reveal
-          // on that a flight lands it; it is told so even should the reveal fail half way.
-          landing = [...root.querySelectorAll('.stack-page--arriving')].at(-1) ?? null;
-          landing?.setAttribute(LANDING_ATTRIBUTE, '');
+          // Marked before the reveal, so it holds even should the reveal fail half way.
+          settling = [...root.querySelectorAll('.stack-page--arriving')].at(-1) ?? null;
+          settling?.setAttribute(SETTLING_ATTRIBUTE, '');
         }
         flushSync(apply);
-        if (change.kind === 'push' && !landing) {
-          landing = topPage(root);
-          landing?.setAttribute(LANDING_ATTRIBUTE, '');
+        if (change.kind === 'push' && !settling) {
+          settling = topPage(root);
+          settling?.setAttribute(SETTLING_ATTRIBUTE, '');
         }
         const fly = () => {
-          // The page's own group keeps its size and place: it is simply held where it is.
-          flight = flyByTransform(named.length > 0 ? [[name, takeOffBox, landingBox]] : []);
+          flight = flyByTransform(named.length > 0 ? [[name, fromBox, toBox]] : []);
         };
         if (!flying) return fly();
         let target: HTMLElement | undefined;
         if (change.kind === 'push') {
           target = withTag(topPage(root), 'data-hero-target', tag!)[0];
-          // A header not measured while its page was built out of sight is measured now.
-          if (target && (!landingBox || !landingFrom?.contains(target))) landingBox = target.getBoundingClientRect();
+          if (target && (!toBox || !arrivingPage?.contains(target))) toBox = target.getBoundingClientRect();
         } else {
-          // Back on the page below: its picture of the same tag, if one is in view, takes the flight.
           target = [...(backTo ? [backTo] : []), ...withTag(topPage(root), 'data-hero-tag', tag!)].find((element) => {
             if (!element.isConnected || element.getAttribute('data-hero-tag') !== tag) return false;
-            landingBox = boxInView(element);
-            return landingBox !== null;
+            toBox = boxInView(element);
+            return toBox !== null;
           });
         }
         named.push(...setName(target, name));
         fly();
       };
-      // Where the flying picture takes off and lands, measured where the flight measures anyway.
-      let takeOffBox: Box | null = null;
-      let landingBox: Box | null = null;
-      let landingFrom: Element | null = null;
+      // Measured where the transition lays out anyway, never by a forced layout of our own.
+      let fromBox: Box | null = null;
+      let toBox: Box | null = null;
+      let arrivingPage: Element | null = null;
       let flight = { start: () => {}, end: () => {} };
       let backTo: HTMLElement | null = null;
-      // The pushed page while its flight is on the way; its later parts are let in after it.
-      let landing: Element | null = null;
-      const land = () => {
-        const page = landing;
-        landing = null;
-        if (page && page.dispatchEvent(new Event(LANDED_EVENT, { cancelable: true }))) letLaterPartsIn(page);
+      let settling: Element | null = null;
+      const settle = () => {
+        const page = settling;
+        settling = null;
+        if (page && page.dispatchEvent(new Event(SETTLED_EVENT, { cancelable: true }))) letLaterPartsIn(page);
       };
 
       if (name && change.kind === 'push') {
@@ -337,21 +297,20 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
         const candidates = hint.source ? [hint.source as HTMLElement] : withTag(topPage(root), 'data-hero-tag', tag!);
         const source = candidates.find((element) => {
           if (element.getAttribute('data-hero-tag') !== tag) return false;
-          takeOffBox = boxInView(element);
-          return takeOffBox !== null;
+          fromBox = boxInView(element);
+          return fromBox !== null;
         });
-        takeOffs.set(change.route, source ?? null);
+        fromPictures.set(change.route, source ?? null);
         named.push(...setName(source, name));
-        // The page built out of sight is laid out where it will show: its header is measured
-        // now, while nothing is changed, rather than by a layout forced inside the update.
-        landingFrom = source ? ([...root.querySelectorAll('.stack-page--arriving')].at(-1) ?? null) : null;
-        const header = withTag(landingFrom, 'data-hero-target', tag!)[0];
-        if (header) landingBox = header.getBoundingClientRect();
+        // The page built out of sight is already laid out where it will show.
+        arrivingPage = source ? ([...root.querySelectorAll('.stack-page--arriving')].at(-1) ?? null) : null;
+        const header = withTag(arrivingPage, 'data-hero-target', tag!)[0];
+        if (header) toBox = header.getBoundingClientRect();
       } else if (name && change.kind === 'pop') {
         const header = withTag(topPage(root), 'data-hero-target', tag!)[0];
         const below = pageBelowTop(root);
-        const recorded = takeOffs.get(change.route);
-        takeOffs.delete(change.route);
+        const recorded = fromPictures.get(change.route);
+        fromPictures.delete(change.route);
         backTo =
           recorded === undefined
             ? (withTag(below, 'data-hero-tag', tag!).find(inView) ?? null)
@@ -360,13 +319,12 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
               : null;
         if (backTo) {
           named.push(...setName(header, name));
-          takeOffBox = header?.getBoundingClientRect() ?? null;
+          fromBox = header?.getBoundingClientRect() ?? null;
         }
       }
 
       try {
         const transition = start.call(document, applyAndNameTarget);
-        // If the update could not run inside the transition, make the change anyway.
         transition.updateCallbackDone.catch(apply);
         transition.ready?.then(() => flight.start()).catch(() => {});
         const done = () => {
@@ -374,12 +332,12 @@ export function heroFlights(root: ParentNode = document): PageTransitions {
           flight.end();
           endChange();
         };
-        return transition.finished.then(done, done).finally(land);
+        return transition.finished.then(done, done).finally(settle);
       } catch {
         clear();
         endChange();
         apply();
-        land();
+        settle();
       }
     },
   };

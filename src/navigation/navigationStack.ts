@@ -1,6 +1,5 @@
-// The stack of full-window pages (the frame, then detail screens), mirrored into the browser
-// history so that the browser's back, Android's back and the app's own back buttons all pop
-// through one path. Overlays (the drawer) take a history entry too, so back closes them first.
+// The stack of full-window pages and overlays, mirrored into the history so that every back
+// (the app's, the browser's, Android's) pops through the one pop-event path.
 
 export interface Route {
   readonly name: string;
@@ -41,17 +40,10 @@ export interface HistoryState {
   readonly navDepth: number;
 }
 
-/**
- * Animates a change of the top page. `apply` makes the change and must be called exactly once,
- * synchronously or from within the animation's own update step. What `run` returns, if anything,
- * settles once the animation is over.
- */
+/** Animates a change of the top page; `run` calls `apply` exactly once and may return the animation's end. */
 export interface PageTransitions {
   run(change: PageChange, apply: () => void): void | PromiseLike<unknown>;
-  /**
-   * True when a pushed page should be built and laid out out of sight first (see `pageBuilt`),
-   * so that the animation's update only has to reveal it.
-   */
+  /** True when a pushed page should be built out of sight first (see `pageBuilt`). */
   buildsFirst?(): boolean;
 }
 
@@ -69,8 +61,7 @@ export function browserHistory(win: Window = window, rootAddress: string = impor
   return {
     current: () => win.history.state,
     push: (state) => win.history.pushState(state, ''),
-    // The app starts at its root screen wherever it was opened (a host answers every address
-    // under the app with its page), so the address bar says so; the entries above inherit it.
+    // The app starts at its root screen whatever address opened it, so the address bar says so.
     replace: (state) => win.history.replaceState(state, '', rootAddress),
     back: () => win.history.back(),
     go: (delta) => win.history.go(delta),
@@ -93,7 +84,7 @@ export class NavigationStack {
   private nextKey = 1;
   private readonly stopListening: () => void;
   /** Back steps asked of the history that it has not answered yet. */
-  private backsInFlight = 0;
+  private pendingBacks = 0;
 
   constructor(
     root: Route,
@@ -101,9 +92,8 @@ export class NavigationStack {
     private readonly transitions: PageTransitions = immediate,
   ) {
     this.entries = [{ kind: 'page', key: this.nextKey++, route: root }];
-    // A page reloaded while pages were open on it starts again at its root, but the browser keeps
-    // the entries those pages had below this one. Going back to the first of them leaves the next
-    // back to leave the app, as it does from the root; otherwise that press seemed to do nothing.
+    // A reload starts at the root but keeps the entries of the pages that were open: step back
+    // over them, or the next back would seem to do nothing.
     const leftOver = depthOf(this.history.current());
     this.history.replace({ navDepth: 0 });
     this.stopListening = this.history.onPop((state) => this.settleTo(depthOf(state)));
@@ -174,11 +164,10 @@ export class NavigationStack {
 
   /** One step back: closes the top overlay or pops the top page. False at the root. */
   back(): boolean {
-    const target = this.depth() - this.backsInFlight;
+    const target = this.depth() - this.pendingBacks;
     if (target <= 0) return false;
-    this.backsInFlight++;
-    // The history answers with a pop event, which does the work, so every back (ours, the
-    // browser's, Android's) takes the same path.
+    this.pendingBacks++;
+    // The pop event that answers does the work, so every back takes the same path.
     this.history.back();
     return true;
   }
@@ -190,12 +179,11 @@ export class NavigationStack {
 
   private settleTo(depth: number): void {
     this.flushPending();
-    this.backsInFlight = Math.max(0, this.backsInFlight - 1);
+    this.pendingBacks = Math.max(0, this.pendingBacks - 1);
     if (depth > this.depth()) {
-      // Forward navigation into a page that was already released: there is nothing to show,
-      // so step back to where the app is.
+      // Forward into a page already released: nothing to show, so step back.
       this.history.back();
-      this.backsInFlight++;
+      this.pendingBacks++;
       return;
     }
     const removed = this.entries.slice(depth + 1);
@@ -210,10 +198,7 @@ export class NavigationStack {
     else apply();
   }
 
-  /**
-   * Whatever the animation does, the change itself happens exactly once and is never lost; a
-   * change still waiting for its animation is made before the next one starts.
-   */
+  /** The change happens exactly once whatever the animation does, and before the next change. */
   private runOnce(change: PageChange, apply: () => void): void {
     let applied = false;
     const once = () => {

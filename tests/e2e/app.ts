@@ -61,7 +61,7 @@ export function watchErrors(page: Page): string[] {
  */
 export async function pushFinished(page: Page): Promise<void> {
   await expect(page.getByTestId('stack-page')).toHaveCount(2);
-  await expect(page.locator('[data-testid="stack-page"][data-landing]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="stack-page"][data-settling]')).toHaveCount(0);
   await page.waitForFunction(
     () => !document.getAnimations().some((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')),
   );

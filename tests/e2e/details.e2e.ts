@@ -26,9 +26,9 @@ async function openFilmFromShowcase(page: Page): Promise<Locator> {
   await expect(page.getByTestId('stack-page')).toHaveCount(2);
   const film = topPage(page).getByTestId('DetailsMoviePage');
   await expect(film).toBeVisible();
-  // The parts below the first screen are built once the flight has landed; the screen is whole
-  // when its page is no longer marked as landing.
-  await expect(page.locator('[data-testid="stack-page"][data-landing]')).toHaveCount(0);
+  // The parts below the first screen are built once the flight is over; the screen is whole
+  // when its page is no longer marked as settling.
+  await expect(page.locator('[data-testid="stack-page"][data-settling]')).toHaveCount(0);
   return film;
 }
 

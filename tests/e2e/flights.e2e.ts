@@ -120,7 +120,7 @@ async function recordFlights(page: Page) {
 
 const flights = (page: Page) => page.evaluate(() => (window as unknown as { __flights: FlightRecord[] }).__flights);
 
-async function allLanded(page: Page) {
+async function allFinished(page: Page) {
   await expect.poll(async () => (await flights(page)).every((flight) => flight.finished)).toBe(true);
   // No name is left behind once the flights are over.
   expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('*')].filter((e) => e.style.getPropertyValue('view-transition-name')).length)).toBe(0);
@@ -137,7 +137,7 @@ test.describe('picture flights', () => {
     const errors = watchErrors(page);
     await page.getByTestId('HomePage').getByTestId('poster-picture').first().click();
     await expect(page.getByTestId('DetailsMoviePage')).toBeVisible();
-    await allLanded(page);
+    await allFinished(page);
     const [push] = await flights(page);
     expect(push!.old).toHaveLength(1);
     expect(push!.old[0]).toMatch(/^card:hero-/);
@@ -146,7 +146,7 @@ test.describe('picture flights', () => {
 
     await page.goBack();
     await expect(page.getByTestId('DetailsMoviePage')).toHaveCount(0);
-    await allLanded(page);
+    await allFinished(page);
     const pop = (await flights(page))[1]!;
     expect(pop.old).toEqual(push!.now);
     expect(pop.now).toEqual(push!.old);
@@ -176,12 +176,12 @@ test.describe('picture flights', () => {
 
   test('similar titles (tagged address + " 2") open plainly, without a flight', async ({ page }) => {
     await page.getByTestId('HomePage').getByTestId('poster-picture').first().click();
-    await allLanded(page);
+    await allFinished(page);
     const similar = page.getByTestId('DetailsMoviePage').getByTestId('poster-picture').first();
     await expect(similar).toHaveAttribute('data-hero-tag', / 2$/);
     await similar.click();
     await expect(page.getByTestId('DetailsMoviePage')).toHaveCount(2);
-    await allLanded(page);
+    await allFinished(page);
     const second = (await flights(page))[1]!;
     expect(second.old).toEqual([]);
     expect(second.now).toEqual([]);
@@ -199,7 +199,7 @@ test.describe('picture flights', () => {
     await expect(poster).toBeInViewport();
     await actor.click();
     await expect(page.getByTestId('DetailsActerPage')).toBeVisible();
-    await allLanded(page);
+    await allFinished(page);
     const [push] = await flights(page);
     expect(push!.old).toHaveLength(1);
     expect(push!.now).toEqual([push!.old[0]!.replace('card:', 'header:')]);

@@ -70,7 +70,7 @@ test.describe('names voiced in their own language', () => {
   test('on the film screen: Back, Play and Download in English, the title and the episodes in Persian', async ({ page }) => {
     await home(page).getByTestId('card-strip').first().getByTestId('poster-picture').first().click();
     const film = topPage(page).getByTestId('DetailsMoviePage');
-    await expect(page.locator('[data-testid="stack-page"][data-landing]')).toHaveCount(0);
+    await expect(page.locator('[data-testid="stack-page"][data-settling]')).toHaveCount(0);
     await film.getByRole('button', { name: 'قسمت 1', exact: true }).first().click();
     const episode = film.getByTestId('episode-panel').first();
     await expectVoicedIn(

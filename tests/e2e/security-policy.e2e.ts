@@ -69,7 +69,7 @@ test('the whole app runs under its Content-Security-Policy, pictures and all', a
   await home.getByTestId('card-strip').first().getByTestId('poster-picture').first().click();
   const film = page.getByTestId('stack-page').last().getByTestId('DetailsMoviePage');
   await expect(film).toBeVisible();
-  await expect(page.locator('[data-testid="stack-page"][data-landing]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="stack-page"][data-settling]')).toHaveCount(0);
   await expectPicturesLoaded(film.getByTestId('detail-header-picture').locator('img'));
   await picturesShown(page);
   await film.getByRole('button', { name: 'Back', exact: true }).click();

@@ -37,8 +37,8 @@ function offCentre(page: Page, item: number): Promise<number> {
  */
 const SLIDE_PARTS = '.banner-carousel__track, .banner-carousel__slide, .banner-carousel__page';
 
-/** Waits until the slide in progress, if any, has landed. */
-async function slideLanded(page: Page): Promise<void> {
+/** Waits until the slide in progress, if any, has settled. */
+async function slideSettled(page: Page): Promise<void> {
   await carousel(page).evaluate(async (view, parts) => {
     const animations = [...view.querySelectorAll(parts)].flatMap((element) => element.getAnimations());
     await Promise.all(animations.map((animation) => animation.finished.catch(() => undefined)));
@@ -64,7 +64,7 @@ function seekSlide(page: Page, ms: number | null): Promise<void> {
 
 async function expectCurrent(page: Page, item: number, offBy = 0.005): Promise<void> {
   await expect(carousel(page)).toHaveAttribute('data-current', String(item));
-  await slideLanded(page);
+  await slideSettled(page);
   expect(Math.abs(await offCentre(page, item))).toBeLessThan(offBy);
   await expect(carousel(page).locator('.banner-carousel__dot--current')).toHaveAttribute('data-item', String(item));
   await expect(carousel(page).locator('.banner-carousel__dot--current')).toHaveCount(1);

@@ -57,7 +57,7 @@ async function toEnd(scroller: Locator) {
 
 async function openFilm(page: Page): Promise<Locator> {
   await page.getByTestId('HomePage').getByTestId('poster-picture').first().click();
-  await expect(page.locator('[data-testid="stack-page"][data-landing]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="stack-page"][data-settling]')).toHaveCount(0);
   return page.getByTestId('DetailsMoviePage');
 }
 
