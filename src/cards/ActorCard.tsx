@@ -32,7 +32,7 @@ export function ActorCard({ address, opensDetails, loading = 'lazy' }: ActorCard
       onError={() => setFailed(true)}
     />
   );
-  const caption = <MarqueeText text={actorName} settings={marqueePresets.actorCaption} holdWithin={card} />;
+  const caption = <MarqueeText text={actorName} settings={marqueePresets.actorCaption} pauseWithin={card} />;
   return (
     <div ref={card} className="actor-card" data-testid="actor-card" data-address={address} data-opens-details={opensDetails ? 'true' : 'false'}>
       {opensDetails ? (

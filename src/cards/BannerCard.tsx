@@ -48,7 +48,7 @@ export function BannerCard({ address, random }: BannerCardProps) {
         <Picture src={address} alt="" draggable={false} decoding="async" onLoad={onLoad} />
       </div>
       <div className="banner-card__band" data-testid="banner-band">
-        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} holdWithin={card} />
+        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} pauseWithin={card} />
       </div>
       <span className="film-card__badge film-card__badge--rating banner-card__badge" data-testid="banner-rating">
         {rating}

@@ -55,7 +55,7 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
         )}
       </button>
       <div className="poster-card__band" data-testid="poster-band" onClick={open} aria-hidden="true">
-        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} holdWithin={card} />
+        <MarqueeText text={filmTitle} settings={marqueePresets.cardTitle} pauseWithin={card} />
       </div>
       <div className="poster-card__badges" aria-hidden="true">
         <span className="film-card__badge film-card__badge--rating poster-card__badge" data-testid="poster-rating" onClick={open}>

@@ -19,10 +19,7 @@ interface IconButtonProps {
 const LONG_PRESS_MS = 500;
 const TOOLTIP_SHOW_MS = 1500;
 
-/**
- * A transparent round icon button with press feedback. It is drawn at its own size; its touch
- * area reaches 48 × 48 around it (class `touch-target`, trimmed where a neighbour begins).
- */
+/** A round icon button whose touch area is 48 × 48 (`touch-target`), trimmed where a neighbour begins. */
 export function IconButton({ icon, label, iconSize = 24, tooltip, onClick, className, children, ref }: IconButtonProps) {
   const { face, press } = useFaceInk<HTMLSpanElement>();
   const [tooltipShown, setTooltipShown] = useState(false);

@@ -5,9 +5,8 @@ interface PictureProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'crossO
 }
 
 /**
- * A picture from another origin, fetched with CORS so the offline copy sees each answer's status
- * and keeps real pictures only. A service that shares no pictures fails every CORS fetch: the
- * picture then tries once without CORS (shown, but never kept offline) before it counts as failed.
+ * Fetched with CORS so the offline copy can see each answer's status; a service without CORS gets
+ * one retry without it (shown, never kept offline).
  */
 export function Picture({ src, onError, ...rest }: PictureProps) {
   const [plainFor, setPlainFor] = useState<string | null>(null);

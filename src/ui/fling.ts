@@ -1,5 +1,4 @@
-// How a released drag goes on: its speed from the last pointer samples, and whether that speed is
-// a fling (which decides by its direction) or slow enough to settle by position.
+// A released drag's speed, and whether it is a fling (decided by direction) or settles by position.
 
 /** Where the pointer was along the drag (px) at a moment (ms). */
 export interface DragSample {
@@ -7,10 +6,7 @@ export interface DragSample {
   position: number;
 }
 
-/**
- * Speed in px/s from one sample to a later one. An interval shorter than `minIntervalMs` counts
- * as that long; with no floor, no time passed reads as standing still.
- */
+/** Speed in px/s between samples; intervals shorter than `minIntervalMs` count as that long. */
 export function velocityBetween(from: DragSample, to: DragSample, minIntervalMs = 0): number {
   const dt = Math.max(minIntervalMs, to.time - from.time);
   return dt > 0 ? ((to.position - from.position) / dt) * 1000 : 0;

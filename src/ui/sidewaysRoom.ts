@@ -4,11 +4,7 @@ type SidewaysRoom = 'both' | 'left' | 'right' | 'none';
 /** Closer to an end than this counts as at the end: offsets come in fractions of a pixel. */
 const END_SLACK_PX = 1;
 
-/**
- * Where a sideways scroller can still go from `scrollLeft`. Scrolling left shows what lies to
- * the left. In right-to-left layout `scrollLeft` runs from 0 at the start (the right end) down
- * to minus the range; otherwise from 0 (the left end) up to the range.
- */
+/** Where a sideways scroller can still go; in right-to-left layout `scrollLeft` runs from 0 down. */
 export function sidewaysRoom(scrollLeft: number, scrollWidth: number, clientWidth: number, rtl: boolean): SidewaysRoom {
   const range = Math.max(0, scrollWidth - clientWidth);
   const fromLeft = rtl ? scrollLeft + range : scrollLeft;

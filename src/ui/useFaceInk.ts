@@ -2,9 +2,8 @@ import { useCallback, useRef, type PointerEvent } from 'react';
 import { spawnRipple } from './useRipple';
 
 /**
- * Press feedback on a control's drawn face, for a press anywhere on the control, whose touch
- * area reaches beyond the face. The ink fades when the face hears the press end, so a press
- * that lands outside the face hands the pointer to it.
+ * Ink on a control's drawn face for a press anywhere in its larger touch area; the face captures
+ * the pointer so it hears the release that fades the ink.
  */
 export function useFaceInk<T extends HTMLElement>() {
   const face = useRef<T>(null);

@@ -4,11 +4,7 @@ function focusablesIn(panel: HTMLElement): HTMLElement[] {
   return [...panel.querySelectorAll<HTMLElement>('button, [href], input, [tabindex]:not([tabindex="-1"])')];
 }
 
-/**
- * While `open`, `panel` is modal for the keyboard: focus goes to its first control, Tab and
- * Shift+Tab go round its controls, Escape calls `close`, and on closing the focus goes back to
- * where it was.
- */
+/** While `open`, keeps the keyboard inside `panel` (Escape closes) and returns the focus after. */
 export function useModalFocus(open: boolean, panel: RefObject<HTMLElement | null>, close: () => void) {
   const latestClose = useRef(close);
   useEffect(() => {

@@ -2,9 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
-// React reads the setting at every render of every title and carousel, and each matchMedia call
-// builds a new list, so one list is kept (its answer follows the system as it changes). It is kept
-// for the matchMedia it came from, should that be replaced.
+// Read at every render of every title, and each matchMedia call builds a new list, so one is kept.
 let kept: { from: Window['matchMedia']; list: MediaQueryList } | null = null;
 
 function media(): MediaQueryList | null {

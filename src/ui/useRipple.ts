@@ -3,10 +3,7 @@ import { useCallback, type PointerEvent } from 'react';
 const GROW_MS = 225;
 const FADE_MS = 150;
 
-/**
- * Material press feedback: an ink circle grows from the touch point and fades once the
- * pointer lets go. The host must be `position: relative; overflow: hidden` (class `pressable`).
- */
+/** Material ripple from the touch point; the host needs class `pressable` (relative, clipped). */
 export function useRipple<T extends HTMLElement>() {
   return useCallback((event: PointerEvent<T>) => {
     if (event.button !== 0) return;
@@ -40,8 +37,7 @@ export function spawnRipple(host: HTMLElement, clientX: number, clientY: number)
     host.removeEventListener('pointerup', release);
     host.removeEventListener('pointercancel', release);
     host.removeEventListener('pointerleave', release);
-    // From the ink's own opacity as it is pressed (its style's, no keyframe of ours): a fade from
-    // 1 would first flash it solid.
+    // From the ink's own opacity (no start keyframe): a fade from 1 would flash it solid.
     const fade = ink.animate?.([{ opacity: 0 }], { duration: FADE_MS, delay: GROW_MS / 2, fill: 'forwards' });
     if (fade) fade.onfinish = () => ink.remove();
     else ink.remove();

@@ -5,10 +5,8 @@ import { sidewaysRoom } from './sidewaysRoom';
 const SIDEWAYS_ROOM_ATTRIBUTE = 'data-sideways-room';
 
 /**
- * Keeps a sideways scroller marked with the ways it can still scroll, for ui.css to allow a
- * touch to pan it only that way. A swipe towards an end it has reached is not taken by it;
- * nothing else on the page scrolls sideways, so the browser would take the swipe as its own
- * back or forward gesture, whatever overscroll-behavior says.
+ * Marks a sideways scroller with the ways it can still scroll, so ui.css lets touch pan only
+ * those: a swipe past an end would otherwise become the browser's back gesture.
  */
 export function useSidewaysRoom(scrollerRef: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -22,8 +20,6 @@ export function useSidewaysRoom(scrollerRef: RefObject<HTMLElement | null>): voi
       if (marked === null) element.removeAttribute(SIDEWAYS_ROOM_ATTRIBUTE);
       else element.setAttribute(SIDEWAYS_ROOM_ATTRIBUTE, marked);
     };
-    // Its first call, once laid out, gives the room it starts with; later ones a new width of it
-    // or of what it holds.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
     observer?.observe(element);
     if (element.firstElementChild) observer?.observe(element.firstElementChild);

@@ -560,7 +560,7 @@ describe('BannerCarousel on the compositor', () => {
     }
   });
 
-  it('glides across the seam of the loop without a jump: every page in sight moves steadily, one page in all', () => {
+  it('slides across the seam of the loop without a jump: every page in sight moves steadily, one page in all', () => {
     const carousel = mount();
     // A page 0.8 of the view wide shows until its centre is this far from the view's centre.
     const reach = (1 / 0.8 + 1) / 2;

@@ -1,5 +1,5 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { useHeld } from '../useHeld';
+import { usePressedOrFocused } from '../usePressedOrFocused';
 import { useReducedMotion } from '../useReducedMotion';
 import { AutoAdvance } from './AutoAdvance';
 import { itemCount, trackLength } from './bannerCarouselMath';
@@ -22,21 +22,13 @@ interface BannerCarouselProps {
   enlargeCenter?: boolean;
   /** Default true. */
   showDots?: boolean;
-  /**
-   * Names the carousel for screen readers and makes it a keyboard stop, where focus holds the
-   * advance; a carousel without one (the placeholder's) offers nothing to reach.
-   */
+  /** Names the carousel and makes it a keyboard stop (focus pauses the advance); none for the placeholder's. */
   label?: string;
   /** Fired when the current item changes (tests, dots). */
   onIndexChange?: (index: number) => void;
 }
 
-/**
- * An endless, auto-advancing carousel of pages in right-to-left order: the first item starts in
- * the centre, the next lies to its left, and neighbours peek in at both sides. The centred page
- * is drawn at full height and the others shrink with their distance from the centre; a row of
- * dots marks the current item, the first dot at the right.
- */
+/** An endless, auto-advancing right-to-left carousel whose pages shrink with their distance from the centre. */
 export function BannerCarousel({
   count: countProp,
   renderItem,
@@ -54,7 +46,7 @@ export function BannerCarousel({
 
   const rootRef = useRef<HTMLDivElement>(null);
   const viewportRef = useRef<HTMLDivElement>(null);
-  const held = useHeld(rootRef);
+  const engaged = usePressedOrFocused(rootRef);
   const reducedMotion = useReducedMotion();
   const { current, slide: timedSlide, inSight } = useBannerEmbla(viewportRef, { slides, count, enlargeCenter, durationMs: duration, pageFraction, onIndexChange });
 
@@ -63,8 +55,7 @@ export function BannerCarousel({
   const shownCurrent = current < count ? current : 0;
   const pageWidth = `${pageFraction * 100}%`;
 
-  // A new current item redraws the dots alone: the pages, each banner with its moving title, are
-  // built once for a set of props rather than again at every advance.
+  // Built once per set of props, so an advance redraws the dots alone.
   const track = useMemo(
     () => (
       <div className="banner-carousel__track">
@@ -109,7 +100,7 @@ export function BannerCarousel({
       <div className="banner-carousel__viewport" dir="rtl" ref={viewportRef}>
         {track}
       </div>
-      {autoPlay && <AutoAdvance intervalMs={interval} slide={timedSlide} inSight={inSight} held={held} />}
+      {autoPlay && <AutoAdvance intervalMs={interval} slide={timedSlide} inSight={inSight} paused={engaged} />}
       {showDots && count > 0 && (
         <div className="banner-carousel__dots" dir="rtl" aria-hidden="true">
           {Array.from({ length: count }, (_, item) => (

@@ -1,8 +1,4 @@
-/**
- * The numbers behind the banner carousel: its easing curves, how much a page is enlarged at a
- * given distance from the centre, and how far each page is from the centre while the track
- * loops. Kept free of the DOM so the figures can be checked on their own.
- */
+// The banner carousel's arithmetic, free of the DOM so it can be tested on its own.
 
 type Easing = (x: number) => number;
 
@@ -10,10 +6,7 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
 
-/**
- * A CSS-style cubic Bézier timing function through (0,0), (x1,y1), (x2,y2), (1,1): solves the
- * curve's x for the parameter, then returns its y. Inputs outside [0, 1] are clamped.
- */
+/** A CSS cubic-bezier() timing function; inputs outside [0, 1] are clamped. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Easing {
   const cx = 3 * x1;
   const bx = 3 * (x2 - x1) - cx;
@@ -26,8 +19,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Eas
   const slopeX = (t: number) => (3 * ax * t + 2 * bx) * t + cx;
 
   const solveT = (x: number) => {
-    // Newton's method converges in a few steps on these gentle curves; bisection catches the
-    // flat spots where the slope vanishes.
+    // Newton's method, with bisection for the flat spots where the slope vanishes.
     let t = x;
     for (let i = 0; i < 8; i++) {
       const error = sampleX(t) - x;
@@ -74,10 +66,8 @@ export function enlargementScale(distance: number): number {
 }
 
 /**
- * Distance in pages between a page and the centre of the view, from the carousel's scroll
- * progress (0 at the first page, 1 one full lap later). A page that the track has moved a lap
- * ahead or behind to close the loop (`loopShift` −1 or +1; 0 for one in its own place) is
- * measured from where it is drawn, not from where it sits in the list.
+ * Distance in pages from the centre, from scroll progress (0 to 1 per lap); a page the loop has
+ * shifted a lap (`loopShift` ±1) is measured where it is drawn.
  */
 export function pageDistance(snapProgress: number, progress: number, loopShift: number, pageCount: number): number {
   let diff = snapProgress - progress;
@@ -86,10 +76,7 @@ export function pageDistance(snapProgress: number, progress: number, loopShift: 
   return Math.abs(diff) * pageCount;
 }
 
-/**
- * How many pages the track holds for `count` items. Two items cannot close a loop when each page
- * takes most of the view, so they are laid out twice; the dots still count two.
- */
+/** Pages on the track: two items cannot close a loop of wide pages, so they are laid out twice. */
 export function trackLength(count: number): number {
   if (count === 2) return 4;
   return count;

@@ -7,10 +7,7 @@ export const roundScale = (scale: number) => Math.round(scale * 10000) / 10000;
 /** The enlarged element of each slide. */
 export const pagesOf = (api: EmblaCarouselType) => api.slideNodes().map((slide) => slide.firstElementChild as HTMLElement);
 
-/**
- * Writes each page's enlargement for where embla draws the track, pages that the loop has moved
- * a lap along measured where they are drawn. Only changed values are written.
- */
+/** Writes each page's enlargement for where embla draws the track, only where it changed. */
 export function createEnlarger(api: EmblaCarouselType): () => void {
   const pages = pagesOf(api);
   const measure = createMeasure(api, pages.length);

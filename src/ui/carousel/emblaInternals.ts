@@ -1,11 +1,8 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import { pageDistance } from './bannerCarouselMath';
 
-// The only door into embla's private engine, which keeps no promise between releases (hence the
-// exact pin). Relied on, all under internalEngine(): scrollBody (useDuration, useFriction,
-// useBaseDuration, useBaseFriction), scrollTo.distance, scrollTarget.byIndex, index, animation.stop,
-// location, previousLocation, target, offsetLocation, dragHandler.pointerDown, axis.direction,
-// scrollProgress.get, slideRegistry, options.loop and slideLooper.loopPoints.
+// The only door into embla's private engine, which may change in any release (hence the exact
+// version pin). Everything below goes through internalEngine().
 const engineOf = (api: EmblaCarouselType) => api.internalEngine();
 
 /** Puts the track `distance` further along at once, loop included: a spring with no duration jumps. */

@@ -27,10 +27,7 @@ export type TimedSlideType = CreatePluginType<
   {
     /** Slides to the next page; `instant` puts it there at once (nobody is looking). */
     next(instant?: boolean): void;
-    /**
-     * Runs `report` once the page change can be seen: during a slide on the compositor embla is
-     * on the next page from the start, but the page only changes half way along the slide.
-     */
+    /** Runs `report` once the change shows: on the compositor embla is on the next page from the start. */
     whenShown(report: () => void): void;
   },
   TimedSlideOptions
@@ -60,14 +57,8 @@ const HALF_WAY = (() => {
 })();
 
 /**
- * A slide to the next page that takes a set time: embla's own scrolling is a spring whose
- * `duration` is a stiffness, not a time. Embla still does the looping, the page bookkeeping and
- * the 'select' events.
- *
- * Where the browser has Web Animations the slide runs on the compositor: embla is put on the next
- * page at once and the track, with each page's enlargement, is animated there from where it was
- * drawn. A finger put down meanwhile takes over from where the track is drawn, and the rest of the
- * slide goes on frame by frame, the finger's movement adding to it.
+ * An Embla plugin for a slide of a set time (embla's `duration` is a spring's stiffness). It runs
+ * on the compositor where it can; a finger put down continues it frame by frame from where it is drawn.
  */
 export function TimedSlide(options: TimedSlideOptions): TimedSlideType {
   let api: EmblaCarouselType | null = null;
@@ -106,7 +97,7 @@ export function TimedSlide(options: TimedSlideOptions): TimedSlideType {
     }
   };
 
-  const land = (embla: EmblaCarouselType) => {
+  const endSlide = (embla: EmblaCarouselType) => {
     active = false;
     frame = 0;
     onCompositor = false;
@@ -125,7 +116,7 @@ export function TimedSlide(options: TimedSlideOptions): TimedSlideType {
     const next = total * fastOutSlowIn(progress);
     moveBy(api, next - done);
     done = next;
-    if (progress >= 1) land(api);
+    if (progress >= 1) endSlide(api);
     else frame = window.requestAnimationFrame(step);
   };
 
@@ -137,7 +128,7 @@ export function TimedSlide(options: TimedSlideOptions): TimedSlideType {
       moveBy(embla, total - done);
       done = total;
     }
-    land(embla);
+    endSlide(embla);
   };
 
   /** Puts embla on the next page and animates what is drawn there on the compositor. */
@@ -151,8 +142,7 @@ export function TimedSlide(options: TimedSlideOptions): TimedSlideType {
     const begin = trackLocation(embla);
     moveBy(embla, total);
     done = total;
-    // Embla may have wrapped its location by a lap on the way (the pages look the same either
-    // way); the animation runs in the lap the slide started in.
+    // Embla may have wrapped a lap on the way; the animation stays in the starting lap.
     const end = begin + total;
     const from = measure(begin);
     const to = measure(end);
@@ -163,22 +153,19 @@ export function TimedSlide(options: TimedSlideOptions): TimedSlideType {
     slides.forEach((slide, index) => {
       const shiftFrom = from.shifts[index] ?? 0;
       const shiftTo = to.shifts[index] ?? 0;
-      // A page that the loop moves a lap along on the way is out of sight where it is moved;
-      // it stays all along where it is seen, at the start or at the end.
+      // A page the loop moves a lap along stays, all along, where it is seen.
       const shift = shiftFrom !== shiftTo && from.distanceAt(index, shiftFrom) < to.distanceAt(index, shiftTo) ? shiftFrom : shiftTo;
       if (shift !== (drawnAtEnd.shifts[index] ?? 0)) {
-        const held = trackTransform(embla, shift);
-        started.push(slide.animate([{ transform: held }, { transform: held }], timing));
+        const still = trackTransform(embla, shift);
+        started.push(slide.animate([{ transform: still }, { transform: still }], timing));
       }
       const page = pages?.[index];
       if (!page) return;
       const d0 = from.distanceAt(index, shift);
       const d1 = to.distanceAt(index, shift);
-      // Out of sight all along: its end size is already written, and an animation nobody sees
-      // would have to run on the main thread.
+      // Out of sight all along: its end size is written, and an unseen animation costs the main thread.
       if (Math.min(d0, d1) >= options.visibleDistance) return;
-      // Every page moves the same way by the same amount; one that passes the centre comes
-      // closer first and then goes away again.
+      // A page that passes the centre comes closer first, then goes away again.
       const crosses = Math.abs(d0 + d1 - pagesMoved) < Math.abs(Math.abs(d1 - d0) - pagesMoved);
       const distanceAt = (p: number) => (crosses ? Math.abs(d0 - (d0 + d1) * p) : d0 + (d1 - d0) * p);
       const keyframes: Keyframe[] = [];
@@ -191,7 +178,7 @@ export function TimedSlide(options: TimedSlideOptions): TimedSlideType {
     });
     animations = started;
     started[0]!.onfinish = () => {
-      if (animations === started) land(embla);
+      if (animations === started) endSlide(embla);
     };
   };
 
@@ -214,8 +201,7 @@ export function TimedSlide(options: TimedSlideOptions): TimedSlideType {
 
   /** A finger let go during the slide: the slide, not the release, decides the page. */
   const release = (embla: EmblaCarouselType) => {
-    // Embla has just aimed the track at the page nearest the finger; drop that aim so the rest
-    // of the slide does not add to it.
+    // Drop the aim embla just took at the page nearest the finger, so the slide does not add to it.
     if (active) dropAim(embla);
   };
 

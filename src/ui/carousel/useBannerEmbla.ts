@@ -24,11 +24,7 @@ export interface BannerEmblaSettings {
   onIndexChange?: (index: number) => void;
 }
 
-/**
- * Runs embla on the viewport's track with the timed slide and the centre enlargement, and tells
- * which item is current once it can be seen. `slide` is the timed slide while embla runs, and
- * `inSight` whether the viewport is on screen.
- */
+/** Runs embla with the timed slide and centre enlargement; reports the current item once it shows. */
 export function useBannerEmbla(viewportRef: RefObject<HTMLElement | null>, settings: BannerEmblaSettings) {
   const { slides, count, enlargeCenter, durationMs, pageFraction } = settings;
   const slideRef = useRef<TimedSlideType | null>(null);
@@ -66,9 +62,7 @@ export function useBannerEmbla(viewportRef: RefObject<HTMLElement | null>, setti
     // A resize re-measures the track and puts it on the current page, ending any slide.
     api.on('scroll', enlarge).on('settle', enlarge).on('reInit', enlarge).on('select', onSelect);
     enlarge();
-    // Scrolled out of sight the carousel still advances, but by a jump: a slide starts and ends
-    // animations on the compositor, and each start and end rebuilds the layers of the whole
-    // screen, which a swipe further down the column would pay for in dropped frames.
+    // Out of sight it advances by a jump: each compositor animation rebuilds the screen's layers.
     const sight =
       typeof IntersectionObserver === 'function'
         ? new IntersectionObserver((entries) => {

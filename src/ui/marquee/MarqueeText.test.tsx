@@ -118,13 +118,13 @@ describe('MarqueeText', () => {
     expect(animations).toHaveLength(0);
   });
 
-  it('stands still where it is while its card is held, and goes on from there after; a pass that starts then starts still', () => {
+  it('stands still where it is while its card is pressed, and goes on from there after; a pass that starts then starts still', () => {
     widths = { box: 92, text: 140, gap: 40 };
     function Card() {
       const card = useRef<HTMLDivElement>(null);
       return (
         <div ref={card} data-testid="card">
-          <MarqueeText text="آخرین تلاش های یک دیوانه" settings={marqueePresets.cardTitle} holdWithin={card} />
+          <MarqueeText text="آخرین تلاش های یک دیوانه" settings={marqueePresets.cardTitle} pauseWithin={card} />
         </div>
       );
     }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { watchHold } from '../../ui/useHeld';
+import { watchPressOrFocus } from '../../ui/usePressedOrFocused';
 import { marqueeKeyframes, marqueePlan, type MarqueeMetrics, type MarqueeSettings } from './marqueePlan';
 import { useReducedMotion } from '../useReducedMotion';
 import './MarqueeText.css';
@@ -8,11 +8,8 @@ interface MarqueeTextProps {
   text: string;
   settings: MarqueeSettings;
   className?: string;
-  /**
-   * The card whose press or keyboard focus holds the line still where it is; it goes on from
-   * there once let go. Watched here, so a press re-renders nothing.
-   */
-  holdWithin?: RefObject<HTMLElement | null>;
+  /** The card whose press or keyboard focus pauses the line; watched here, so a press re-renders nothing. */
+  pauseWithin?: RefObject<HTMLElement | null>;
 }
 
 const sameMetrics = (a: MarqueeMetrics | null, b: MarqueeMetrics) =>
@@ -21,45 +18,38 @@ const sameMetrics = (a: MarqueeMetrics | null, b: MarqueeMetrics) =>
   Math.abs(a.textWidth - b.textWidth) < 0.25 &&
   Math.abs(a.gapWidth - b.gapWidth) < 0.25;
 
-/**
- * How long changes of sight are collected before the marquees concerned start or stop: that
- * long after the report, and that long after the last scroll anywhere on the page, so that a
- * swipe or fling does not rebuild the layers under the finger; nor does a page's flight.
- */
+/** Marquees start or stop together this long after the last scroll, so a fling rebuilds no layers. */
 export const SIGHT_BATCH_MS = 120;
 
 const dueChanges = new Set<() => void>();
 let batchTimer = 0;
 /** When the page last scrolled while the batch waited (performance.now()), or 0. */
 let lastScrollAt = 0;
-/** The batch is held until a page change in flight has landed. */
-let heldByFlight = false;
+/** The batch waits for the page change under way to finish. */
+let waitingForPageChange = false;
 
-/** The page change the browser is animating now, if any (browsers without the record say none). */
-function flightUnderWay(): ViewTransition | null {
+function pageChangeUnderWay(): ViewTransition | null {
   return (document as Partial<Pick<Document, 'activeViewTransition'>>).activeViewTransition ?? null;
 }
 
 function flushChanges() {
   batchTimer = 0;
-  // A scroll since the timer was set moves the moment on. The timer is set again for the rest
-  // of it here, once, rather than cleared and set again by every scroll event (one a frame).
+  // Set again once here for the rest, rather than reset by every scroll event.
   const rest = lastScrollAt + SIGHT_BATCH_MS - performance.now();
   if (rest > 0) {
     batchTimer = window.setTimeout(flushChanges, rest);
     return;
   }
-  const flight = flightUnderWay();
-  if (flight) {
-    // Titles starting or stopping mid-flight would rebuild the layers of the pages in flight;
-    // the batch goes once the flight has landed and the moment has passed again.
-    heldByFlight = true;
+  const change = pageChangeUnderWay();
+  if (change) {
+    // Starting or stopping titles mid-change would rebuild the layers of the pages in flight.
+    waitingForPageChange = true;
     const resume = () => {
-      heldByFlight = false;
+      waitingForPageChange = false;
       if (dueChanges.size > 0) batchTimer = window.setTimeout(flushChanges, SIGHT_BATCH_MS);
       else document.removeEventListener('scroll', postponeChanges, true);
     };
-    flight.finished.then(resume, resume);
+    change.finished.then(resume, resume);
     return;
   }
   document.removeEventListener('scroll', postponeChanges, true);
@@ -69,13 +59,13 @@ function flushChanges() {
 }
 
 function postponeChanges() {
-  if (heldByFlight) return;
+  if (waitingForPageChange) return;
   lastScrollAt = performance.now();
 }
 
 function applySoon(change: () => void) {
   dueChanges.add(change);
-  if (batchTimer || heldByFlight) return;
+  if (batchTimer || waitingForPageChange) return;
   // Scroll events do not bubble; in the capture phase the document hears every scroller's.
   document.addEventListener('scroll', postponeChanges, { capture: true, passive: true });
   lastScrollAt = 0;
@@ -86,19 +76,15 @@ function cancelApply(change: () => void) {
   dueChanges.delete(change);
 }
 
-/**
- * One line of right-to-left text that stands still while it fits its box and otherwise slides
- * to the right as text, gap, text, over and over. The motion is a Web Animation of the line's
- * transform, so it runs on the compositor.
- */
-export function MarqueeText({ text, settings, className, holdWithin }: MarqueeTextProps) {
+/** One line of right-to-left text that stands still if it fits, else scrolls as text, gap, text, on the compositor. */
+export function MarqueeText({ text, settings, className, pauseWithin }: MarqueeTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
   const firstCopy = useRef<HTMLSpanElement>(null);
   const gapProbe = useRef<HTMLSpanElement>(null);
   const [metrics, setMetrics] = useState<MarqueeMetrics | null>(null);
   const animationRef = useRef<Animation | null>(null);
-  const heldRef = useRef(false);
+  const pausedRef = useRef(false);
   const reducedMotion = useReducedMotion();
   const spaces = ' '.repeat(Math.max(0, Math.floor(settings.gap)));
 
@@ -137,19 +123,15 @@ export function MarqueeText({ text, settings, className, holdWithin }: MarqueeTe
         iterations: Infinity,
         easing: 'linear',
       });
-      if (heldRef.current) animation.pause();
+      if (pausedRef.current) animation.pause();
       animationRef.current = animation;
     };
     const rest = () => {
       animationRef.current?.cancel();
       animationRef.current = null;
     };
-    // Out of sight, a marquee has no animation at all, so it is no layer of its own (a paused
-    // one stays composited, and a moving line with its masked box is three layers, each making
-    // every rebuild of the page's layers slower; a screen holds dozens of titles, most scrolled
-    // away). Coming back into view, the pass starts again from the rest position. Each start or
-    // stop rebuilds the layers, so later changes are made together, a moment after they are
-    // seen; the first report, when the marquee appears, is followed at once.
+    // Out of sight it has no animation at all, so no layers of its own (a paused one keeps them).
+    // Only the first report is followed at once; later ones are batched, as each rebuilds layers.
     let inSight = false;
     let reported = false;
     const apply = () => (inSight ? run() : rest());
@@ -173,16 +155,16 @@ export function MarqueeText({ text, settings, className, holdWithin }: MarqueeTe
   }, [distance, moveMs, cycleMs]);
 
   useEffect(() => {
-    const card = holdWithin?.current;
+    const card = pauseWithin?.current;
     if (!card) return;
-    return watchHold(card, (held) => {
-      heldRef.current = held;
+    return watchPressOrFocus(card, (engaged) => {
+      pausedRef.current = engaged;
       const animation = animationRef.current;
       if (!animation) return;
-      if (held) animation.pause();
+      if (engaged) animation.pause();
       else animation.play();
     });
-  }, [holdWithin]);
+  }, [pauseWithin]);
 
   const classes = [
     'marquee',

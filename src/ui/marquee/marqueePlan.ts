@@ -58,11 +58,7 @@ export function marqueePlan(metrics: MarqueeMetrics, settings: Pick<MarqueeSetti
   return { overflows: true, moving: true, distance, moveMs, cycleMs: moveMs + pauseMs };
 }
 
-/**
- * One cycle as Web Animations keyframes. The line holds at the end of its pass through the
- * pause: there the second copy stands where the first began, so it looks the same as the
- * start, and the next cycle's jump back to 0 is invisible.
- */
+/** One cycle's keyframes; the pause is at the end, where the second copy stands where the first began. */
 export function marqueeKeyframes(plan: Extract<MarqueePlan, { moving: true }>): Keyframe[] {
   const end = `translateX(${plan.distance}px)`;
   const frames: Keyframe[] = [

@@ -11,19 +11,13 @@ interface CardStripProps {
   pageFraction: number;
   /** One card per page, first at the start (right) edge. */
   children: ReactNode;
-  /**
-   * Names the strip for screen readers, where it is a stop of its own: a strip of cards that take
-   * no taps is reached by Tab itself, to be scrolled with the arrow keys.
-   */
+  /** Names the strip and makes it a Tab stop, for strips whose cards take no focus. */
   label?: string;
 }
 
 const SETTLE_FALLBACK_MS = 1000;
 
-/**
- * A row of cards swiped page by page. Touch scrolling and settling are the browser's own
- * (scroll snapping); a mouse drag is followed here and then settled on a page the same way.
- */
+/** A row of cards swiped page by page: touch uses scroll snapping; a mouse drag is followed here. */
 export function CardStrip({ height, pageFraction, children, label }: CardStripProps) {
   const scroller = useRef<HTMLDivElement>(null);
   useMouseDrag(scroller);
@@ -36,8 +30,7 @@ export function CardStrip({ height, pageFraction, children, label }: CardStripPr
       data-testid="card-strip"
       role={label ? 'region' : undefined}
       aria-label={label}
-      // A named strip holds cards that take no focus: the strip takes it, so the keyboard can
-      // scroll it where the browser does not make scrollers focusable of its own accord.
+      // Not every browser makes scrollers focusable by itself.
       tabIndex={label ? 0 : undefined}
       style={{ '--strip-height': `${height}px`, '--page-fraction': pageFraction } as CSSProperties}
     >

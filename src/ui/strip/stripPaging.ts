@@ -1,7 +1,6 @@
 import { flingDirection } from '../fling';
 
-// Where a dragged strip comes to rest. Offsets run along the reading direction from the start
-// of the strip (0 = the first card at the start edge); velocities are in px/s along it.
+// Where a dragged strip comes to rest; offsets and velocities (px/s) run along the reading direction.
 
 /** A release slower than this settles on the nearest page; a faster one moves on in its direction. */
 const STRIP_MIN_FLING_PX_PER_S = 50;

@@ -10,19 +10,17 @@ export function hasKeyboardFocus(element: Element): boolean {
 }
 
 /**
- * Tells `onChange` whenever the user starts or stops holding the element: from a pointer going
- * down on it until that pointer lets go (anywhere), and while the keyboard's focus is on it or
- * inside it. The focus a tap leaves behind does not count: it stays after the finger has gone,
- * and would hold the element until something else was touched. Returns what stops watching.
+ * Reports whether the element is pressed (until the pointer lets go anywhere) or holds keyboard
+ * focus. A tap's leftover focus does not count, or it would stay engaged until the next touch.
  */
-export function watchHold(element: HTMLElement, onChange: (held: boolean) => void): () => void {
+export function watchPressOrFocus(element: HTMLElement, onChange: (engaged: boolean) => void): () => void {
   let pressed = false;
   let focused = false;
-  let held = false;
+  let engaged = false;
   const update = () => {
-    if (held === (pressed || focused)) return;
-    held = !held;
-    onChange(held);
+    if (engaged === (pressed || focused)) return;
+    engaged = !engaged;
+    onChange(engaged);
   };
   const release = () => {
     window.removeEventListener('pointerup', release, true);
@@ -63,13 +61,13 @@ export function watchHold(element: HTMLElement, onChange: (held: boolean) => voi
   };
 }
 
-/** Whether the user holds the element (see `watchHold`), as state. */
-export function useHeld(ref: RefObject<HTMLElement | null>): boolean {
-  const [held, setHeld] = useState(false);
+/** `watchPressOrFocus` as state. */
+export function usePressedOrFocused(ref: RefObject<HTMLElement | null>): boolean {
+  const [engaged, setEngaged] = useState(false);
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return watchHold(element, setHeld);
+    return watchPressOrFocus(element, setEngaged);
   }, [ref]);
-  return held;
+  return engaged;
 }

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useHeld } from './useHeld';
+import { usePressedOrFocused } from './usePressedOrFocused';
 
 function Card() {
   const ref = useRef<HTMLDivElement>(null);
-  const held = useHeld(ref);
+  const engaged = usePressedOrFocused(ref);
   return (
     <>
-      <div ref={ref} data-testid="card" data-held={held}>
+      <div ref={ref} data-testid="card" data-engaged={engaged}>
         <button>picture</button>
         <button>band</button>
       </div>
@@ -17,10 +17,10 @@ function Card() {
   );
 }
 
-const held = () => screen.getByTestId('card').dataset.held;
+const engaged = () => screen.getByTestId('card').dataset.engaged;
 const button = (name: string) => screen.getByRole('button', { name });
 
-describe('useHeld', () => {
+describe('usePressedOrFocused', () => {
   // jsdom never draws a focus ring; here it is drawn for the focus the keyboard gives.
   let keyboard = true;
   beforeEach(() => {
@@ -34,36 +34,36 @@ describe('useHeld', () => {
   it.each([
     ['lets go', 'pointerUp'],
     ['is taken over by a scroll', 'pointerCancel'],
-  ] as const)('holds from a press on it until the pointer %s, wherever that is', (_, end) => {
+  ] as const)('is engaged from a press on it until the pointer %s, wherever that is', (_, end) => {
     render(<Card />);
-    expect(held()).toBe('false');
+    expect(engaged()).toBe('false');
     fireEvent.pointerDown(button('band'), { pointerType: 'touch' });
-    expect(held()).toBe('true');
+    expect(engaged()).toBe('true');
     fireEvent[end](document.body, { pointerType: 'touch' });
-    expect(held()).toBe('false');
+    expect(engaged()).toBe('false');
   });
 
-  it('is not held by a press of the mouse button that opens menus, nor by a press elsewhere', () => {
+  it('is not engaged by a press of the mouse button that opens menus, nor by a press elsewhere', () => {
     render(<Card />);
     fireEvent.pointerDown(button('band'), { pointerType: 'mouse', button: 2 });
     fireEvent.pointerDown(button('elsewhere'), { pointerType: 'mouse', button: 0 });
-    expect(held()).toBe('false');
+    expect(engaged()).toBe('false');
   });
 
-  it('holds while the keyboard focus is on it or moves inside it, and lets go once it leaves', () => {
+  it('is engaged while the keyboard focus is on it or inside it, and not once it leaves', () => {
     render(<Card />);
     act(() => button('picture').focus());
-    expect(held()).toBe('true');
+    expect(engaged()).toBe('true');
     act(() => button('band').focus());
-    expect(held()).toBe('true');
+    expect(engaged()).toBe('true');
     act(() => button('elsewhere').focus());
-    expect(held()).toBe('false');
+    expect(engaged()).toBe('false');
   });
 
-  it('is not held by the focus a tap leaves behind', () => {
+  it('is not engaged by the focus a tap leaves behind', () => {
     keyboard = false;
     render(<Card />);
     act(() => button('picture').focus());
-    expect(held()).toBe('false');
+    expect(engaged()).toBe('false');
   });
 });
