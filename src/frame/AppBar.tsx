@@ -63,8 +63,7 @@ export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onS
                   enterKeyHint="search"
                   autoComplete="off"
                   spellCheck={false}
-                  // Named by the hint it shows: the text typed in it is Persian, so an English name
-                  // on it would have it read in an English voice too.
+                  // Named by its Persian hint: an English name would have its Persian text voiced in English.
                   aria-label={SEARCH_HINT}
                   placeholder={SEARCH_HINT}
                   value={text}
@@ -73,8 +72,7 @@ export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onS
                     onSearchChanged(event.target.value);
                   }}
                 />
-                {/* The hint is drawn beside the field's own, which cannot wrap: at a large text
-                    size it takes two lines instead of being cut mid-word. */}
+                {/* Drawn beside the field's own hint, which cannot wrap at a large text size. */}
                 {text === '' && (
                   <span className="search-field__hint" aria-hidden="true">
                     {SEARCH_HINT}
@@ -102,11 +100,7 @@ export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onS
   );
 });
 
-/**
- * Switching modes removes the button that was just pressed, which would drop the focus on the
- * page itself; it goes to the button that leads back instead. The field is not focused: the
- * user taps it to type.
- */
+/** Switching modes removes the pressed button: its focus goes to the button that leads back. */
 function useFocusKeptAcrossModes(mode: boolean, target: RefObject<HTMLButtonElement | null>) {
   const previous = useRef(mode);
   useLayoutEffect(() => {

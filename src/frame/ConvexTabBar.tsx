@@ -6,11 +6,7 @@ import { tabs, type TabIndex } from './tabs';
 
 const BUMP_PATH = bumpPath();
 
-/**
- * Five equal tabs, the first at the right; the active one is raised into a bump. The frame
- * owns the active tab: the bar reports every tap, the active tab's included, and the frame
- * moves `active` in the same render, so the tab rises on the tap itself.
- */
+/** Five tabs, the first at the right, the active one raised into a bump; the frame owns `active`. */
 export const ConvexTabBar = memo(function ConvexTabBar({
   active,
   onTap,
@@ -27,9 +23,7 @@ export const ConvexTabBar = memo(function ConvexTabBar({
   const lastTapAt = useRef<number | null>(null);
   const row = useRef<HTMLDivElement>(null);
 
-  // One stop for Tab, the active tab; the arrow keys, Home and End move between the tabs, and
-  // Enter or Space opens one. Arrows only move the focus: opening a tab puts its placeholder up
-  // for 2 s, which should not happen for every tab passed on the way.
+  // Arrows only move the focus: opening a tab shows its placeholder for 2 s, too much for each tab passed.
   const moveFocus = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
     const step = readingStep(event);
     const target = event.key === 'Home' ? 0 : event.key === 'End' ? tabs.length - 1 : step !== 0 ? (index + step + tabs.length) % tabs.length : null;

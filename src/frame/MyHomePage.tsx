@@ -50,9 +50,7 @@ export function MyHomePage({ title = APP_TITLE }: { title?: string }) {
         onSearchClosed={handlers.searchClosed}
         covered={drawerOpen}
       />
-      {/* Under the open drawer, which is modal, the rest is hidden from screen readers. It is not
-          made inert, which would restyle the whole body as the drawer starts to slide; the drawer
-          keeps the keyboard itself. */}
+      {/* Hidden under the drawer, not inert: that would restyle the body as the drawer starts to slide. */}
       <main className="frame-body" data-testid="frame-body" data-screen={state.body} aria-busy={busy} aria-hidden={drawerOpen || undefined}>
         {body}
       </main>
@@ -66,10 +64,7 @@ export function MyHomePage({ title = APP_TITLE }: { title?: string }) {
   );
 }
 
-/**
- * The text of the frame's polite announcement for the body it now holds: said once, as the body
- * changes, and cleared by the next change, so a later arrival with the same text is said again.
- */
+/** The polite announcement for the body now shown, cleared by the next change so a repeat is said again. */
 function useArrivalAnnouncement(body: BodyKind): string | null {
   const [seen, setSeen] = useState<{ body: BodyKind; text: string | null }>({ body, text: null });
   if (seen.body !== body) {

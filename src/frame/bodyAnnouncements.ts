@@ -1,6 +1,4 @@
-// What the frame says, politely, when its body changes: only a placeholder that becomes its own
-// screen is worth saying, as the moment the screen can be read. A tab tapped, a search typed or
-// a placeholder put up are the user's own doing, and a timer that changes nothing says nothing.
+// Only a placeholder turning into its screen is announced: everything else is the user's own doing.
 import type { BodyKind } from './bodyRules';
 import { tabs } from './tabs';
 

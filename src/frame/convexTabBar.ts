@@ -3,11 +3,7 @@ export const BUMP_WIDTH = 80;
 export const BUMP_RISE = 20;
 const MOVE_MS = 150;
 
-/**
- * The bump's outline in its own box (BUMP_WIDTH × BUMP_RISE + 1, bar edge at y = BUMP_RISE):
- * a circle of radius 40 whose top stands BUMP_RISE above the edge, met by soft shoulders so
- * that it grows out of the bar instead of sitting on it.
- */
+/** The bump's outline (bar edge at y = BUMP_RISE): a circle met by soft shoulders, grown out of the bar. */
 export function bumpPath(): string {
   const half = BUMP_WIDTH / 2;
   const r = 40;

@@ -8,10 +8,7 @@ const DRAWER_DRAG_SLOP_PX = 8;
 /** A release faster than this decides by its direction alone. */
 const DRAWER_MIN_FLING_PX_PER_S = 365;
 
-/**
- * Whether a press that started at `startOpenness` and has moved `dx` (px, rightwards) now drags
- * the drawer. From the edge only a pull towards the middle counts; anything else is the content's.
- */
+/** Whether a press moved `dx` px (rightwards) drags the drawer; from the edge only a pull inwards does. */
 export function dragStarts(startOpenness: number, dx: number): boolean {
   return Math.abs(dx) >= DRAWER_DRAG_SLOP_PX && !(startOpenness === 0 && dx > 0);
 }
@@ -21,10 +18,7 @@ export function draggedOpenness(startOpenness: number, dx: number): number {
   return Math.min(1, Math.max(0, startOpenness - dx / DRAWER_WIDTH));
 }
 
-/**
- * Where a released drag settles. `openingVelocity` is in px/s, positive towards open (for a
- * right-hand drawer that is leftwards).
- */
+/** Whether a released drag settles open; `openingVelocity` in px/s, positive towards open (leftwards). */
 export function settleDrawer(openness: number, openingVelocity: number): boolean {
   const fling = flingDirection(openingVelocity, DRAWER_MIN_FLING_PX_PER_S);
   return fling === 0 ? openness >= 0.5 : fling > 0;
@@ -40,11 +34,7 @@ export interface EdgeStrip {
   height: number;
 }
 
-/**
- * The part of the edge-swipe strip along `area`'s right edge to keep from the system's back
- * gesture: the strip's full width, as high as the system allows, centred on the area's middle,
- * where a thumb swipes. None for an area with no size.
- */
+/** The right-edge strip to keep from the system's back gesture: as high as allowed, centred. */
 export function edgeSwipeStrip(area: Pick<DOMRectReadOnly, 'left' | 'top' | 'right' | 'bottom'>): EdgeStrip | null {
   const areaHeight = area.bottom - area.top;
   if (!(areaHeight > 0) || !(area.right - area.left >= EDGE_DRAG_WIDTH)) return null;

@@ -10,11 +10,7 @@ const browserTimers: TimerHost = {
   clearTimeout: (id) => window.clearTimeout(id),
 };
 
-/**
- * Runs the body rules with real one-shot timers. Timers are never cancelled while the frame
- * lives; `stop` (the frame leaving the page, which only tests and hot reloads do) clears what
- * is still pending so that nothing fires into a frame that has gone.
- */
+/** Runs the body rules with real timers; `stop` (tests, hot reloads) clears what is pending. */
 export class FrameRulesRunner {
   private state: FrameState = startFrame().state;
   private readonly pending = new Set<number>();

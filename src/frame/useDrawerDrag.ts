@@ -15,11 +15,7 @@ interface Drag {
 
 type Pointer = Pick<PointerEvent, 'pointerId' | 'clientX' | 'timeStamp' | 'pointerType' | 'button'>;
 
-/**
- * The drawer follows the finger from `edgeArea`'s right edge or on itself (the panel's handlers)
- * and, when let go, settles open or closed through `onOpenChange`. `dragOpenness` is how far open
- * it is under the finger, or null while no drag is on.
- */
+/** Drags the drawer from `edgeArea`'s right edge or on the panel; `dragOpenness` is null with no drag. */
 export function useDrawerDrag(open: boolean, onOpenChange: (open: boolean) => void, edgeArea: RefObject<HTMLElement | null>) {
   const [dragOpenness, setDragOpenness] = useState<number | null>(null);
   const drag = useRef<Drag | null>(null);
@@ -57,8 +53,7 @@ export function useDrawerDrag(open: boolean, onOpenChange: (open: boolean) => vo
     if (shouldOpen !== open) onOpenChange(shouldOpen);
   };
 
-  // The edge swipe listens on the whole area without covering it, so taps near the edge
-  // (the menu button's, say) still reach their targets.
+  // Listens on the whole area rather than covering the edge, so taps there still hit their targets.
   const edgeHandlers = useRef({ begin, move, end, open });
   useEffect(() => {
     edgeHandlers.current = { begin, move, end, open };

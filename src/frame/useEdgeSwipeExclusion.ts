@@ -3,11 +3,7 @@ import { useNavigationStack } from '../navigation/NavigationProvider';
 import { excludeFromSystemGestures, isNativeApp } from '../platform/nativeShell';
 import { edgeSwipeStrip } from './drawerGesture';
 
-/**
- * The drawer's swipe from the right edge starts where gesture navigation takes a swipe as back.
- * While the main screen is in place and alone (no page over it, the drawer closed), its strip is
- * kept from the system's gesture; whenever anything covers the main screen, back has it again.
- */
+/** Keeps the drawer's edge strip from Android's back gesture while nothing covers the main screen. */
 export function useEdgeSwipeExclusion(area: RefObject<HTMLElement | null>, inPlace: boolean): void {
   const stack = useNavigationStack();
   useEffect(() => {
