@@ -1,6 +1,4 @@
-// Build settings, resolved and checked when the app is built (tools/build-settings.mjs):
-// release builds load pictures from the public HTTPS service, `npm start` and the tests from
-// the local one.
+// Build settings, resolved and checked at build time (tools/build-settings.mjs).
 export const pictureBaseAddress: string = __PICTURE_BASE_ADDRESS__;
 
 /** The drawer's profile picture: on the picture service unless set on its own. */

@@ -6,8 +6,7 @@ import './frame/frame.css';
 import { MyApp } from './app/MyApp';
 import { applySystemBars, hideLaunchSplash, isNativeApp } from './platform/nativeShell';
 
-// The start is under way: the page's own note that it could not start is not needed
-// (public/start-watchdog.js).
+// The start is under way: stop the page's could-not-start note (public/start-watchdog.js).
 declare global {
   interface Window {
     __appStarted?: boolean;
@@ -20,8 +19,7 @@ document.querySelector('.start-failed')?.remove();
 
 const root = document.getElementById('root');
 if (root) {
-  // The splash is already on screen from index.html; the app takes over that markup as it is,
-  // so the running fade is not restarted.
+  // Hydrated, so the splash markup from index.html and its running fade are kept.
   hydrateRoot(
     root,
     <StrictMode>
@@ -32,13 +30,11 @@ if (root) {
 
 if (isNativeApp()) {
   applySystemBars();
-  // The page's own splash (same teal, same logo) is already in the document. Waiting for a
-  // frame here could wait forever: the launch splash holds back the window's drawing.
+  // Not after a frame: the launch splash holds back drawing, so that could wait forever.
   hideLaunchSplash();
 } else if (!__ANDROID_BUILD__ && import.meta.env.PROD && 'serviceWorker' in navigator) {
-  // Registered once the page has settled, so caching never competes with the start. A new
-  // version takes over at the next start: reloading when it arrives would throw away the screen
-  // in use (an open film, a typed comment), and this page has all the code it runs by then.
+  // Late, so caching never competes with the start; a new version waits for the next start, as
+  // reloading would throw away the screen in use.
   window.addEventListener('load', () => {
     window.setTimeout(() => {
       void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true, onNeedReload: () => {} }));

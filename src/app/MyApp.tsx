@@ -9,7 +9,7 @@ import { appPages } from './appPages';
 
 type Phase = 'splash' | HandOverStage | 'failed';
 
-/** Android's back button walks the same path as every other back; at the root it leaves the app, which stays alive behind. */
+/** Android's back takes the stack's one back path; at the root the app goes to the background. */
 function HardwareBack() {
   const stack = useNavigationStack();
   useEffect(

@@ -39,10 +39,7 @@ export function RandomSourceProvider({ create, children }: { create: () => Rando
   return <RandomSourceFactory.Provider value={create}>{children}</RandomSourceFactory.Provider>;
 }
 
-/**
- * The screen state's own source: made once when the screen mounts and kept until it unmounts,
- * so every new showing of a screen draws new numbers.
- */
+/** A source per mounted screen, so each new showing draws new numbers. */
 export function useScreenRandom(): RandomSource {
   const create = useContext(RandomSourceFactory);
   const [random] = useState(() => (create ?? createRandomSource)());

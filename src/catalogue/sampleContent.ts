@@ -25,10 +25,7 @@ export function pictureSet(k: PictureSetNumber): PictureSet {
 /** A number from 0 to 10, drawn when a card is built and never stored; only its text is kept. */
 type Rating = number;
 
-/**
- * A rating from 0 to 10 as shown: rounded to the nearest tenth, ASCII digits, a full stop.
- * The rounding works on the number as written (9.95 shows as "10.0"), not on its binary value.
- */
+/** A rating as shown, to the nearest tenth; rounds the number as written (9.95 shows "10.0"). */
 export function ratingText(value: Rating): string {
   if (Number.isNaN(value)) return '0.0';
   const clamped = Math.min(10, Math.max(0, value));

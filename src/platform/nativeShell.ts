@@ -1,7 +1,5 @@
-// The one place the web code talks to the Android shell. Everything here is a no-op in a browser,
-// and the plugins are only fetched inside the app, so the web start bundle does not carry them.
-// Nothing here may throw or leave a rejected promise behind: a missing or failing plugin must
-// never take the page down with it.
+// The one place the web code talks to the Android shell: a no-op in a browser, plugins loaded only
+// inside the app, and nothing may throw, as a failing plugin must not take the page down.
 import { Capacitor, SystemBars, SystemBarsStyle, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 export function isNativeApp(): boolean {
@@ -29,11 +27,7 @@ function quietly(work: () => Promise<unknown>): void {
   }
 }
 
-/**
- * Takes the native launch splash away at once. Call it as soon as the in-app splash is in the
- * DOM: both are teal with the logo centred, so the swap is invisible. No fade, because the
- * in-app splash is already what the fade would reveal.
- */
+/** Hides the launch splash at once, without a fade: the in-app splash under it looks the same. */
 export function hideLaunchSplash(): void {
   if (!isNativeApp()) return;
   quietly(async () => {
@@ -42,20 +36,13 @@ export function hideLaunchSplash(): void {
   });
 }
 
-/**
- * Dark status- and navigation-bar icons over the teal bars. `LIGHT` is the style for a light
- * background, i.e. dark icons; it is also set in capacitor.config.json, and repeating it here
- * puts it back if anything changed it since launch.
- */
+/** Dark system-bar icons (style `Light`, for a light background), as in capacitor.config.json. */
 export function applySystemBars(): void {
   if (!isNativeApp()) return;
   quietly(() => SystemBars.setStyle({ style: SystemBarsStyle.Light }));
 }
 
-/**
- * Calls `handler` for each press of Android's back button (or back gesture) and returns the way
- * to stop. While anyone listens, the WebView no longer goes back on its own; the app decides.
- */
+/** Calls `handler` for each Android back; while anyone listens the WebView no longer goes back itself. */
 export function onHardwareBack(handler: () => void): () => void {
   if (!isNativeApp()) return () => undefined;
   let listening = true;
@@ -77,11 +64,7 @@ export function onHardwareBack(handler: () => void): () => void {
   };
 }
 
-/**
- * Leaves the app the way back at the root does since Android 12: the task goes behind the others
- * and the activity lives on, so coming back is a warm start on the same screen, not a new splash.
- * No-op elsewhere.
- */
+/** Moves the task to the background as Android 12+ does at the root, so returning is a warm start. */
 export function moveAppToBack(): void {
   if (!isAndroidApp()) return;
   quietly(async () => {
@@ -108,11 +91,7 @@ let systemGestures: SystemGesturesPlugin | undefined;
 /** What was last asked of it, so an unchanged request does not cross the bridge again. */
 let excluded = '';
 
-/**
- * Keeps a swipe that starts in `rect` for the page rather than the system's back gesture (Android
- * 10+ with gesture navigation; the shell keeps it within the 200 dp the system allows), or with
- * null hands the edge back. No-op outside the Android app.
- */
+/** Keeps swipes starting in `rect` from Android's back gesture; null hands the edge back. */
 export function excludeFromSystemGestures(rect: PageRect | null): void {
   if (!isAndroidApp()) return;
   const key = rect ? `${rect.x},${rect.y},${rect.width},${rect.height}` : '';

@@ -8,10 +8,7 @@ function fadeAnimation(logo: HTMLElement): Animation | undefined {
   return logo.getAnimations?.().find((animation) => (animation as CSSAnimation).animationName === FADE_ANIMATION_NAME);
 }
 
-/**
- * The logo on teal. The markup is also in index.html so that it paints before the script
- * bundle has run; the fade is a CSS animation that starts with that first paint.
- */
+/** The logo on teal; also in index.html, so it paints and starts fading before any script runs. */
 export function SplashScreen({ onFadeEnd, onHoldEnd }: { onFadeEnd?: () => void; onHoldEnd: () => void }) {
   const logoRef = useRef<HTMLImageElement>(null);
   const onHoldEndRef = useRef(onHoldEnd);

@@ -117,11 +117,7 @@ export function defaultPalette(seed = SEED_COLOR): Palette {
   return palette;
 }
 
-/**
- * The look for readers who ask for more contrast: the seed's high-contrast scheme, and each
- * swatch or purpose that fails its text (4.5:1) or focus ring (3:1) made darker in its own hue,
- * or more opaque, only as far as it takes.
- */
+/** The high-contrast look: each colour failing 4.5:1 text or 3:1 rings darkened or made opaque just enough. */
 export function highContrastPalette(seed = SEED_COLOR): Palette {
   const base = defaultPalette(seed);
   const palette: Palette = { ...base, ...scheme(seed, 1) };
