@@ -18,7 +18,7 @@ interface ActorCardProps {
 export function ActorCard({ address, opensDetails, loading = 'lazy' }: ActorCardProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  // The card: its press or keyboard focus holds the caption still.
+  // Its press or keyboard focus pauses the caption.
   const card = useRef<HTMLDivElement>(null);
   const picture = !failed && (
     <Picture

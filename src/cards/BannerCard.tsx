@@ -13,15 +13,12 @@ interface BannerCardProps {
   random: RandomSource;
 }
 
-/**
- * One page of the showcase carousel: the picture with its shadow, the title band and the two
- * badges. It fills its page and reacts to no tap; swipes pass through to the carousel.
- */
+/** One page of the showcase carousel: picture, title band and two badges; it takes no taps. */
 export function BannerCard({ address, random }: BannerCardProps) {
   const [rating] = useState(() => drawRating(random));
   // The picture's box takes the picture's proportions, so it has no height until it has loaded.
   const [ratio, setRatio] = useState<string | null>(null);
-  // The card: its press holds the title still.
+  // Its press pauses the title.
   const card = useRef<HTMLDivElement>(null);
 
   const onLoad = (event: React.SyntheticEvent<HTMLImageElement>) => {
@@ -30,8 +27,7 @@ export function BannerCard({ address, random }: BannerCardProps) {
   };
 
   return (
-    // A picture with its title and badges, read as one, as a poster is: the band and badges were
-    // each read on their own, the rating a bare number.
+    // Read as one, as a poster is, rather than band and badges apart and the rating a bare number.
     <div
       ref={card}
       className="film-card banner-card"

@@ -27,7 +27,7 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
   const [failed, setFailed] = useState(false);
   const { openFilmDetails } = useOpenDetails();
   const picture = useRef<HTMLButtonElement>(null);
-  // The card: its press or keyboard focus holds the title still.
+  // Its press or keyboard focus pauses the title.
   const card = useRef<HTMLDivElement>(null);
   const open = () => openFilmDetails(address, { source: picture.current, tag });
 
@@ -39,8 +39,7 @@ export function PosterCard({ address, random, pictureHeight = DEFAULT_PICTURE_HE
       data-address={address}
       style={{ '--picture-height': `${pictureHeight}px` } as CSSProperties}
     >
-      {/* The button tells screen readers all the card shows, which then skip the band and badges
-          instead of reading the title a second time. */}
+      {/* The button's name says all the card shows, so the band and badges are hidden from readers. */}
       <button
         ref={picture}
         type="button"

@@ -3,10 +3,7 @@ import type { RandomSource } from '../catalogue/randomSource';
 import type { PictureAddress } from '../catalogue/sampleContent';
 import './PosterGrid.css';
 
-/**
- * Posters in three columns, no gaps, each cell 0.7 as wide as tall, filled in reading order
- * (from the right). It grows with its rows and scrolls with the column around it.
- */
+/** Posters in three gapless columns, in reading order; it grows with its rows, inside the column's scroll. */
 export function PosterGrid({ addresses, random }: { addresses: readonly PictureAddress[]; random: RandomSource }) {
   return (
     <div className="poster-grid" data-testid="poster-grid">

@@ -6,10 +6,8 @@ import { SectionHeader } from './SectionHeader';
 import { Space } from '../ui/Space';
 
 /**
- * A titled strip of posters as the catalogue screens stack them: 10 under the header, 20 after.
- * A strip's pictures are fetched with it: the browser looks ahead for lazy pictures in a strip,
- * but not as far as its last card, whose picture then arrived during the first swipe and had
- * the screen's layers rebuilt under the finger.
+ * A titled strip of posters. Its pictures are fetched eagerly: lazy ones at the strip's end would
+ * arrive mid-swipe and rebuild the layers under the finger.
  */
 export function PosterSection({ title, addresses, random }: { title: string; addresses: readonly PictureAddress[]; random: RandomSource }) {
   return (

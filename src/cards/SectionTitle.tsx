@@ -2,11 +2,7 @@ import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/icons';
 import './SectionTitle.css';
 
-/**
- * The two forms: 'screen' heads the favourites and search screens (weight 500, the default icon
- * colour, flush with the column); 'detail' heads a section of a detail screen (bold, teal icon,
- * 15 in from both sides).
- */
+/** 'screen' heads the favourites and search screens; 'detail' a section of a detail screen. */
 type SectionTitleForm = 'screen' | 'detail';
 
 const forms: Record<SectionTitleForm, { weight: number; iconColor: string | undefined }> = {
@@ -31,7 +27,7 @@ export function SectionTitle({ form, icon, text, weight, iconColor }: SectionTit
     <div className={`section-title section-title--${form}`} data-testid="section-title">
       <div className="section-title__row">
         <Icon name={icon} color={iconColor ?? look.iconColor} className="section-title__icon" />
-        {/* A heading to assistive technology, as the showcase's section headers are: screen readers move by them. */}
+        {/* A heading, so screen readers can move by it. */}
         <span className="section-title__text" role="heading" aria-level={2} style={{ fontWeight: weight ?? look.weight }}>
           {text}
         </span>
