@@ -343,7 +343,7 @@ test.describe('film details', () => {
     }
   });
 
-  test('a focus moved into the next season while the pages glide there: they come to rest on it', async ({ page }) => {
+  test('a focus moved into the next season while the pages slide there: they come to rest on it', async ({ page }) => {
     const film = await openFilmFromShowcase(page);
     const tabs = film.getByRole('tab');
     const second = film.locator('[data-season="1"]');
@@ -353,8 +353,8 @@ test.describe('film details', () => {
     const download = second.getByTestId('episode-panel').getByRole('button', { name: 'Download' }).first();
     await panelOpened(second.getByTestId('episode-panel'));
     // As Tab does from the tapped tab: the focus goes to the new season's download button, which
-    // is scrolled into view before the pages are there. A loaded machine can finish the glide
-    // before the test looks, so it tries again until the focus comes mid-glide.
+    // is scrolled into view before the pages are there. A loaded machine can finish the slide
+    // before the test looks, so it tries again until the focus comes mid-slide.
     let focusedAt = 1;
     for (let attempt = 0; attempt < 6 && focusedAt >= 1; attempt++) {
       await tabs.nth(0).click();

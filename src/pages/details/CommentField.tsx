@@ -3,10 +3,7 @@ import './CommentField.css';
 
 export const COMMENT_HINT = 'نظر خود را بنویسید';
 
-/**
- * The one-line comment field. It keeps what is typed (the browser holds the text, and the screen
- * stays mounted under pages pushed over it); nothing reads it and nothing validates it.
- */
+/** The one-line comment field; uncontrolled, it keeps its text as the screen stays mounted. */
 export function CommentField() {
   return (
     <label className="comment-field">

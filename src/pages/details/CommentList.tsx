@@ -5,7 +5,7 @@ import './CommentList.css';
 interface CommentListProps {
   /** One commenter's picture per comment, in order. */
   addresses: readonly PictureAddress[];
-  /** Names the list for screen readers: it scrolls on its own, and Tab reaches it as a whole. */
+  /** Names the list, which scrolls on its own and is one Tab stop. */
   label?: string;
 }
 

@@ -14,10 +14,7 @@ interface DetailScreenProps {
   children: ReactNode;
 }
 
-/**
- * A detail screen's frame: the whole window, its column scrolling inside the safe area, and the
- * inert play button floating over it at the bottom left.
- */
+/** A detail screen's frame: the column scrolling inside the safe area, the play button over it. */
 export function DetailScreen({ testId, address, children }: DetailScreenProps) {
   return (
     <main className="detail-screen" data-testid={testId} data-address={address}>

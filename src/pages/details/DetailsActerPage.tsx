@@ -14,10 +14,7 @@ export const ACTOR_FULL_NAME = 'نام کامل بازیگر';
 /** Titles the similar actors and names their strip. */
 const SIMILAR_ACTORS_TITLE = 'بازیگران مشابه';
 
-/**
- * One actor: header, facts, biography, similar actors and the actor's films. Only the films lead
- * on (to a film screen); the similar actors take no taps, so no way leads to another actor.
- */
+/** One actor; only the films lead on, so no way leads from one actor to another. */
 export function DetailsActerPage({ param: address }: { param: PictureAddress }) {
   const random = useScreenRandom();
   const [state] = useState(() => ({ pictures: pictureSet(1), filmGridPictures: pictureSet(2) }));

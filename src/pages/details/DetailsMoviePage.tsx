@@ -29,10 +29,8 @@ function similarTag(address: string): string {
 }
 
 /**
- * One film or series: header, facts, story, cast, downloads by season, similar titles and
- * comments. The counts are drawn once when the screen is made and kept while it is open: drawn
- * again on each render they would change under an open episode whenever the keyboard for the
- * comment field resized the window.
+ * One film or series. Its counts are drawn once per screen: drawn per render they would change
+ * whenever the comment field's keyboard resized the window.
  */
 export function DetailsMoviePage({ param: address }: { param: PictureAddress }) {
   const random = useScreenRandom();

@@ -17,12 +17,7 @@ interface Measured {
   cut: Cut;
 }
 
-/**
- * A text shown in at most three lines until the reader opens it. The cut is measured on a hidden
- * twin at the real width, so the delimiter and the link end the third line at any window size.
- * One layout of the whole text places the cut; the counts that check it are a few small layouts
- * of the twin, not one per step of a search over every word.
- */
+/** A text shown in at most three lines until opened; the cut is measured on a hidden twin at the real width. */
 export function ExpandableText({ text, className }: ExpandableTextProps) {
   const [open, setOpen] = useState(false);
   const [measured, setMeasured] = useState<Measured | null>(null);
@@ -42,8 +37,7 @@ export function ExpandableText({ text, className }: ExpandableTextProps) {
       const width = host.clientWidth;
       // Nothing to learn from a host that is not laid out (display: none, detached).
       if (width <= 0) return;
-      // The reader's text size can change while the text is shown (the browser's setting, the
-      // phone's font size): the host then changes height, not width, and the cut is stale.
+      // A new text size changes the host's height, not its width, and leaves the cut stale.
       const fontSize = getComputedStyle(host).fontSize;
       if (!force && width === lastWidth && fontSize === lastFontSize) return;
       lastWidth = width;
@@ -62,9 +56,7 @@ export function ExpandableText({ text, className }: ExpandableTextProps) {
 
     let stop: () => void;
     if (typeof ResizeObserver === 'function') {
-      // The first cut is made in the commit that builds the text: the layout it asks for is the
-      // one the next frame would make anyway, and that frame (a flight's first, say) is left
-      // with the cut already drawn. The observer's first call then finds the same width.
+      // Cut in the building commit: the next frame makes that layout anyway, and draws the cut.
       measure(true);
       const observer = new ResizeObserver(() => measure(false));
       observer.observe(host);

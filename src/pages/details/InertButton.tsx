@@ -7,10 +7,7 @@ interface InertButtonProps {
   label?: string;
   className: string;
   testId?: string;
-  /**
-   * For a button drawn smaller than a finger: the class of its drawn face, which then holds the
-   * ink, the button around it being the touch area (see `touch-target`).
-   */
+  /** For a button drawn smaller than its touch area: the class of the face that holds the ink. */
   faceClassName?: string;
   children: ReactNode;
 }

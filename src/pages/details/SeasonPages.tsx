@@ -36,9 +36,8 @@ const SETTLE_FALLBACK_MS = 150;
 type Mover = 'user' | 'selection' | null;
 
 /**
- * One page per season, side by side, snapping to whole pages. The browser does the dragging and
- * the snapping; this only reports where a swipe ended and moves the pages after a tap. Any other
- * sideways scroll (a focus, find-in-page, a script's scroll into view) gives way to the selection.
+ * One scroll-snapped page per season: reports where a swipe settles and moves the pages after a
+ * tap; any other sideways scroll (a focus, find-in-page) gives way to the selection.
  */
 export function SeasonPages({ count, selected, onSettle, onPosition, renderPage, pageId, tabId }: SeasonPagesProps) {
   const pagerRef = useRef<HTMLDivElement>(null);
@@ -49,8 +48,7 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
     latest.current = { selected, onSettle, onPosition };
   });
 
-  // A new pager stands at its first page: nothing to read (a read would lay the page out there
-  // and then) or move while that is the selected one.
+  // A new pager is at its first page: reading its position would only force a layout.
   const mounted = useRef(false);
   useEffect(() => {
     const pager = pagerRef.current;
@@ -77,8 +75,7 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
         if (index !== selected) latest.current.onSettle(index);
         latest.current.onPosition?.(index);
       } else if (Math.abs(position - selected) > 0.01) {
-        // Stopped off a tap's page, or moved by no one's swipe: back to the selected page, the one
-        // that can be reached. At once: Chromium drops a smooth scroll begun as the last one ends.
+        // Back to the selected (focusable) page, instantly: Chromium drops a smooth scroll begun as one ends.
         mover.current = by;
         scrollToPage(pager, selected, 'instant');
       } else if (by === 'selection') {
@@ -99,19 +96,16 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
     const byWheel = (event: WheelEvent) => {
       if (event.deltaX !== 0 || event.shiftKey) mover.current = 'user';
     };
-    // A focus scrolls its control into view, and a key scrolls from the focused control: neither
-    // is a swipe, whatever touch came before.
+    // A focus or key scroll is no swipe, whatever touch came before.
     const notByFinger = () => {
       if (mover.current === 'user') mover.current = null;
     };
-    // A focus that comes while a tap's glide is under way cuts the glide short, and Chromium may
-    // then report no end to settle on: the pages go to the selected season at once instead.
+    // A focus mid-slide cuts the slide short, and Chromium may then report no scroll end.
     const onFocusIn = () => {
       notByFinger();
       if (mover.current === 'selection') scrollToPage(pager, latest.current.selected, 'instant');
     };
-    // Sideways keys would scroll the pages from a focused entry to a season not selected, taking
-    // the focus with it; the tabs are where the keyboard changes season.
+    // Sideways keys would scroll to an unselected season; the tabs are where the keyboard changes season.
     const onKeyDown = (event: KeyboardEvent) => {
       notByFinger();
       const plain = !event.altKey && !event.ctrlKey && !event.metaKey;
@@ -123,8 +117,7 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
     pager.addEventListener('wheel', byWheel, { passive: true });
     pager.addEventListener('focusin', onFocusIn);
     pager.addEventListener('keydown', onKeyDown);
-    // A new width leaves the scroll offset between pages: put the selected one back in view. The
-    // width it starts with is taken from the observer's first call, after the pager's layout.
+    // A new width leaves the offset between pages: put the selected one back in view.
     let width: number | null = null;
     const observer =
       typeof ResizeObserver === 'function'
@@ -158,9 +151,7 @@ export function SeasonPages({ count, selected, onSettle, onPosition, renderPage,
           aria-labelledby={tabId(i)}
           className={`season-pages__page scroll-column${i === selected ? '' : ' renders-after-flight'}`}
           data-season={i}
-          // Only the season shown can be reached: the keyboard would otherwise walk through the
-          // entries of all eight, scrolling the pages to seasons whose tab is not selected. Screen
-          // readers are told the same, as they are of any tab panel not selected.
+          // Only the shown season is focusable, or Tab would walk every season's entries.
           inert={i !== selected}
           aria-hidden={i !== selected || undefined}
         >

@@ -26,11 +26,7 @@ interface SeasonTabStripProps {
 
 const INDICATOR_BASE_WIDTH = 100;
 
-/**
- * The scrollable row of season tabs with its sliding underline. The underline is placed from the
- * labels' measured boxes, so it goes wherever the layout puts a tab: leftwards from tab 1 in
- * right-to-left layout.
- */
+/** The scrollable row of season tabs; the underline is placed from the labels' measured boxes. */
 export function SeasonTabStrip({ count, selected, onSelect, pageId, tabId, indicatorRef }: SeasonTabStripProps) {
   const stripRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
@@ -53,7 +49,7 @@ export function SeasonTabStrip({ count, selected, onSelect, pageId, tabId, indic
     if (!a || !b) return;
     const left = a.left + (b.left - a.left) * t - rowLeft;
     const width = a.width + (b.width - a.width) * t;
-    bar.classList.toggle('season-tab-strip__indicator--gliding', animated);
+    bar.classList.toggle('season-tab-strip__indicator--sliding', animated);
     bar.style.transform = `translateX(${left}px) scaleX(${width / INDICATOR_BASE_WIDTH})`;
     shown.current = clamped;
   };
@@ -77,10 +73,8 @@ export function SeasonTabStrip({ count, selected, onSelect, pageId, tabId, indic
   // False until the row has first been laid out and the underline placed on it.
   const placedOnce = useRef(false);
 
-  // Also after a change of width or font: the labels move, the underline goes with them. The
-  // first placing waits for the observer's first call, made after the row's first layout and
-  // before its first paint: measured while the row is still being put in, the labels would make
-  // the browser lay out the whole new page then and there.
+  // Placed again on a change of width or font. The first placing waits for the observer, after
+  // layout: measuring sooner would force a layout of the whole new page.
   useLayoutEffect(() => {
     const row = rowRef.current;
     const first = () => {

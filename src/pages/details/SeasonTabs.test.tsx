@@ -90,7 +90,7 @@ describe('SeasonTabs', () => {
     expect(indicatorX(container)).toBeCloseTo(PAGE - 2.5 * 70 + 10);
 
     await user.click(tabs()[6]!);
-    // The glide passes page 4 on its way to 7: the selection does not jump back.
+    // The slide passes page 4 on its way to 7: the selection does not jump back.
     pagerScroll = 4 * PAGE;
     fireEvent.scroll(pager());
     expect(selectedTab()).toBe(6);
@@ -121,7 +121,7 @@ describe('SeasonTabs', () => {
       await scrollTo(0);
     }
 
-    // A tap's glide thrown off its course by a focus ends on the tapped season all the same.
+    // A tap's slide thrown off its course by a focus ends on the tapped season all the same.
     await user.click(tabs()[6]!);
     scrollBack.mockClear();
     await scrollTo(4.3);

@@ -16,10 +16,7 @@ function useTabController(count: number) {
   return { index: Math.min(selected, Math.max(count - 1, 0)), select: setSelected };
 }
 
-/**
- * The season tabs bound to the season pages: a tap on a tab moves the pages, a swipe on the pages
- * moves the selection. The selection lives here, so it lasts as long as the screen holding it.
- */
+/** Season tabs bound to the season pages; the selection lives here, as long as the screen. */
 export function SeasonTabs({ renderSeason, count = SEASON_COUNT }: SeasonTabsProps) {
   const seasons = Number.isInteger(count) && count > 0 ? count : 0;
   const tabController = useTabController(seasons);

@@ -5,10 +5,7 @@ import './SendCommentButton.css';
 
 export const SEND_LABEL = 'ارسال نظر';
 
-/**
- * "Send" for the comment field. It only looks alive: a press shows the ink and the lift, and
- * nothing is sent. The hit area is 48 high around a 35-high face.
- */
+/** "Send" for the comment field: it only looks alive; a 48-high hit area around a 35-high face. */
 export function SendCommentButton() {
   const face = useRef<HTMLSpanElement>(null);
   const press = (event: PointerEvent<HTMLButtonElement>) => {

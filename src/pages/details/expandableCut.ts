@@ -1,10 +1,7 @@
 /** How many lines the collapsed text may take, its tail included. */
 export const COLLAPSED_LINES = 3;
 
-/**
- * Lines that `body` takes at the current width and font; with `withTail` it is followed by the
- * delimiter and the read-more link, exactly as the collapsed text draws them.
- */
+/** Lines `body` takes at the current width and font, followed by the tail when `withTail`. */
 export type LineCounter = (body: string, withTail: boolean) => number;
 
 /** Where a word lies in the text: `text.slice(start, end)`. */
@@ -13,19 +10,12 @@ export interface WordSpan {
   readonly end: number;
 }
 
-/**
- * What one layout of the whole text tells about the cut before any prefix is counted: how many
- * words probably fit before the tail. Only a starting point: the cut is still checked with the
- * line counter, so a wrong guess costs counts, never a wrong cut.
- */
+/** How many words probably fit before the tail; a wrong guess costs counts, never a wrong cut. */
 interface CutHint {
   readonly count: number;
 }
 
-/**
- * Asked right after `text` was counted alone, so that it may read that layout instead of making
- * a new one. Null when it cannot tell.
- */
+/** Asked right after `text` was counted alone, so it can read that layout; null when it cannot tell. */
 export type CutHinter = (text: string, words: readonly WordSpan[], maxLines: number) => CutHint | null;
 
 /** `whole`: the text fits and is shown without a link; otherwise `shown` goes before the tail. */
@@ -52,12 +42,7 @@ function lastPassing(lo: number, hi: number, ok: (n: number) => boolean): number
   return lo;
 }
 
-/**
- * The most words, from 1 to `last`, for which `passes` holds, or 0 if not even one word passes;
- * `passes` is true up to some count and false after. Without a guess the range is halved until
- * it closes; with one, the guess and its neighbour settle it in two counts when it is right,
- * and the range left on the failing side is halved when it is not.
- */
+/** The most words (1 to `last`) that pass, or 0; a right guess settles it in two counts. */
 function countFrom(guess: number | null, last: number, passes: (n: number) => boolean): number {
   if (guess === null || last < 1) return passes(1) ? lastPassing(1, last, passes) : 0;
   const g = Math.min(Math.max(guess, 1), last);
@@ -68,10 +53,8 @@ function countFrom(guess: number | null, last: number, passes: (n: number) => bo
 }
 
 /**
- * Where the collapsed text is cut: the longest run of whole words that, followed by the
- * delimiter and the link, still takes at most `maxLines` lines, so the tail ends the last line.
- * A word too wide for one line is broken by the layout anyway, so the cut may fall inside it
- * (otherwise one long word would leave the lines before the tail empty).
+ * The longest run of whole words that, with the tail, takes at most `maxLines` lines. A word too
+ * wide for a line may be cut inside, as the layout breaks it anyway.
  */
 export function planCut(text: string, lines: LineCounter, maxLines = COLLAPSED_LINES, hinter?: CutHinter): Cut {
   if (text.trim() === '' || lines(text, false) <= maxLines) return WHOLE;

@@ -22,16 +22,12 @@ function tailElements(tail: TailTexts): HTMLElement[] {
 }
 
 /**
- * Counts lines in `copy`, a hidden twin of the visible text: same width, font and classes, so
- * what fits there fits on screen. Each count lays the twin out once; the hint reads the layout
- * the last count left, so it costs none of its own when it follows the count of the whole text.
- * A measure holds for one width and font: make a new one when either changes.
+ * Counts lines in `copy`, a hidden twin of the visible text; the hint reads the layout the last
+ * count left. Valid for one width and font: make a new one when either changes.
  */
 export function createTextMeasure(copy: HTMLElement, tail: TailTexts): TextMeasure {
-  // Two measures ride along with every text the twin holds, out of its flow so that they change
-  // none of its lines: one line of the same font, at the same width, gives the line height
-  // whatever the font's own metrics are, and the tail's width is read from a copy of it that
-  // does not wrap. Both are read with the first count, from the same layout.
+  // Out of flow, read with the first count: a line of the same font gives the line height, and
+  // an unwrapped copy of the tail its width.
   const oneLine = document.createElement('div');
   oneLine.style.cssText = 'position: absolute; inset-block-start: 0; inset-inline: 0;';
   oneLine.textContent = tail.link;
@@ -39,8 +35,7 @@ export function createTextMeasure(copy: HTMLElement, tail: TailTexts): TextMeasu
   tailProbe.style.cssText = 'position: absolute; white-space: nowrap;';
   tailProbe.append(...tailElements(tail));
 
-  // The lines are laid out in a box of their own inside the twin, which is contained and of a
-  // fixed size (ExpandableText.css), so a count lays out that box and nothing of the page.
+  // Inside the contained twin (ExpandableText.css), so a count lays out nothing of the page.
   const box = document.createElement('div');
 
   // What the twin holds now: a text alone, or null for anything else.
