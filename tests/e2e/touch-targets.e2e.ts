@@ -62,8 +62,8 @@ async function expectTouchArea(target: Locator, row: Locator[] = []): Promise<vo
   expect(hits.filter((hit) => hit.target).length).toBeGreaterThanOrEqual(3);
 }
 
-/** How far the target's touch area reaches through its middle, across and down. */
-async function reach(target: Locator): Promise<{ width: number; height: number }> {
+/** The size of the target's touch area through its middle, across and down. */
+async function touchAreaSize(target: Locator): Promise<{ width: number; height: number }> {
   return target.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const cx = box.left + box.width / 2;
@@ -79,8 +79,8 @@ async function reach(target: Locator): Promise<{ width: number; height: number }
   });
 }
 
-async function expectReach(target: Locator, width: number, height = 48): Promise<void> {
-  const { width: w, height: h } = await reach(target);
+async function expectTouchAreaSize(target: Locator, width: number, height = 48): Promise<void> {
+  const { width: w, height: h } = await touchAreaSize(target);
   expect(w).toBeGreaterThanOrEqual(width - 0.5);
   expect(h).toBeGreaterThanOrEqual(height - 0.5);
 }
@@ -110,9 +110,9 @@ test.describe('touch areas of the small controls reach 48 × 48 where no neighbo
     await expectTouchArea(bell, [search, favourites]);
     // Search has the title's side to itself; the bell reaches the window's edge; favourites
     // sits between two circles that begin where its own ends.
-    await expectReach(search, 48);
-    await expectReach(bell, (await bell.boundingBox())!.x + 35);
-    await expectReach(favourites, 35);
+    await expectTouchAreaSize(search, 48);
+    await expectTouchAreaSize(bell, (await bell.boundingBox())!.x + 35);
+    await expectTouchAreaSize(favourites, 35);
 
     // A press on the area beyond the drawn circle shows the ink in the circle, and lifting the
     // finger fades it there as a press on the circle does.
@@ -127,7 +127,7 @@ test.describe('touch areas of the small controls reach 48 × 48 where no neighbo
     const close = button(page, 'Close search');
     await expectDrawn(close, 35, 35);
     await expectTouchArea(close, [page.getByRole('textbox', { name: SEARCH_HINT }), favourites]);
-    await expectReach(close, 35);
+    await expectTouchAreaSize(close, 35);
     // A tap at the edge of the area acts as one on the button.
     const box = (await close.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 23);
@@ -142,13 +142,13 @@ test.describe('touch areas of the small controls reach 48 × 48 where no neighbo
     const more = film.getByRole('button', { name: 'بیشتر بخوانید' });
     expect((await more.boundingBox())!.height).toBeLessThan(30);
     await expectTouchArea(more);
-    await expectReach(more, 48);
+    await expectTouchAreaSize(more, 48);
     const box = (await more.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 23);
     const less = film.getByRole('button', { name: 'بستن' });
     await expect(less).toBeVisible();
     await expectTouchArea(less);
-    await expectReach(less, 48);
+    await expectTouchAreaSize(less, 48);
 
     await film.getByRole('button', { name: 'قسمت 1', exact: true }).click();
     const panel = film.getByTestId('episode-panel');
@@ -158,7 +158,7 @@ test.describe('touch areas of the small controls reach 48 × 48 where no neighbo
     for (const control of [download, play]) await expectDrawn(control, 34, 34);
     await expectTouchArea(download, [play]);
     await expectTouchArea(play, [download]);
-    await expectReach(download, 48);
-    await expectReach(play, 48);
+    await expectTouchAreaSize(download, 48);
+    await expectTouchAreaSize(play, 48);
   });
 });
