@@ -4,7 +4,7 @@ import { Shimmer } from '../ui/skeleton/Shimmer';
 import { SHIMMER_HELD_ATTRIBUTE, SHIMMERS_LET_GO_PER_FRAME } from '../ui/skeleton/shimmerHold';
 import { HandOver, type HandOverStage } from './HandOver';
 
-describe('sweeps held during the slide', () => {
+describe('sweeps paused during the slide', () => {
   // Frame callbacks by id, run one frame at a time.
   let callbacks: Map<number, FrameRequestCallback>;
   let lastId: number;

@@ -139,18 +139,18 @@ describe('SeasonTabs', () => {
     expect(within(screen.getAllByRole('tabpanel', { hidden: true })[4]!).getByText('b4')).toBeInTheDocument();
   });
 
-  it('lets only the shown season be reached, following a tap and a swipe', async () => {
+  it('lets only the shown season take focus, following a tap and a swipe', async () => {
     const user = userEvent.setup();
     render(<SeasonTabs renderSeason={(i) => <button type="button">episode of {i}</button>} />);
     pager().scrollTo = vi.fn();
-    const reachable = () =>
+    const focusable = () =>
       screen.getAllByRole('tabpanel', { hidden: true }).flatMap((page, i) => (page.hasAttribute('inert') || page.getAttribute('aria-hidden') === 'true' ? [] : [i]));
     expect(screen.getAllByRole('tabpanel')).toHaveLength(1);
-    expect(reachable()).toEqual([0]);
+    expect(focusable()).toEqual([0]);
     await user.click(tabs()[5]!);
-    expect(reachable()).toEqual([5]);
+    expect(focusable()).toEqual([5]);
     await swipeTo(4);
-    expect(reachable()).toEqual([4]);
+    expect(focusable()).toEqual([4]);
   });
 
   it('moves between tabs with the arrow keys in reading order', async () => {

@@ -324,7 +324,7 @@ describe.each([
     const carousel = mount();
     const viewport = carousel.container.querySelector('.banner-carousel__viewport')!;
     advance(3000);
-    // Held from 3000 across the tick at 4000 and well beyond.
+    // Pressed from 3000 across the tick at 4000 and well beyond.
     press(viewport, 200);
     advance(6000);
     expect(carousel.onIndexChange).not.toHaveBeenCalled();
@@ -390,7 +390,7 @@ describe.each([
     }
   });
 
-  it('lands on a page when a finger moves the track during a slide', () => {
+  it('settles on a page when a finger moves the track during a slide', () => {
     const carousel = mount();
     const viewport = carousel.container.querySelector('.banner-carousel__viewport')!;
     const start = carousel.trackX();
@@ -563,8 +563,8 @@ describe('BannerCarousel on the compositor', () => {
   it('slides across the seam of the loop without a jump: every page in sight moves steadily, one page in all', () => {
     const carousel = mount();
     // A page 0.8 of the view wide shows until its centre is this far from the view's centre.
-    const reach = (1 / 0.8 + 1) / 2;
-    const inSight = (offset: number) => Math.abs(offset) < reach;
+    const visibleDistance = (1 / 0.8 + 1) / 2;
+    const inSight = (offset: number) => Math.abs(offset) < visibleDistance;
     advance(3990);
     for (let lap = 0; lap < 11; lap++) {
       const from = lap % 10;
@@ -603,7 +603,7 @@ describe('BannerCarousel on the compositor', () => {
     fireEvent.mouseDown(viewport, { clientX: 200, clientY: 100, button: 0 });
     expect(trackAnimation(carousel)).toBeUndefined();
     expect(carousel.offCentre(1)).toBeCloseTo(drawn, 3);
-    // The rest of the slide goes on under the finger and lands it on the page.
+    // The rest of the slide goes on under the finger and settles it on the page.
     advance(300);
     expect(carousel.offCentre(1)).toBeGreaterThan(drawn);
     fireEvent.mouseUp(document, { clientX: 200, clientY: 100 });

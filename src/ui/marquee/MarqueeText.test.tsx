@@ -283,12 +283,12 @@ describe('MarqueeText in and out of sight', () => {
     expect(running()).toEqual([animations[1]]);
   });
 
-  it('holds its changes while a page change is in flight, and makes them a moment after it lands', async () => {
-    let land!: () => void;
-    const finished = new Promise<void>((resolve) => (land = resolve));
+  it('waits with its changes while a page change runs, and makes them a moment after it finishes', async () => {
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
     // Stands in for the browser's record of a running view transition.
-    let inFlight: { finished: Promise<void> } | null = { finished };
-    Object.defineProperty(document, 'activeViewTransition', { configurable: true, get: () => inFlight });
+    let underWay: { finished: Promise<void> } | null = { finished };
+    Object.defineProperty(document, 'activeViewTransition', { configurable: true, get: () => underWay });
     try {
       mountTitles(2);
       sight(0, true);
@@ -300,8 +300,8 @@ describe('MarqueeText in and out of sight', () => {
       act(() => vi.advanceTimersByTime(SIGHT_BATCH_MS * 5));
       expect(running()).toEqual([animations[0]]);
 
-      inFlight = null;
-      await act(async () => land());
+      underWay = null;
+      await act(async () => finish());
       act(() => vi.advanceTimersByTime(SIGHT_BATCH_MS - 1));
       expect(running()).toEqual([animations[0]]);
       act(() => vi.advanceTimersByTime(1));
