@@ -146,7 +146,7 @@ export const placeholders = {
     await page.evaluate(() => window.__bench.hold(3000, 'input'));
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const since = await screenCount(page);
-    await page.getByRole('textbox', { name: 'Search' }).fill('film');
+    await page.getByRole('textbox').fill('film');
     windows.search = await display(page, 'SearchLoadingPage', since);
     await releaseInto(page, 'SearchPage');
     await page.getByRole('button', { name: 'Close search' }).click();
