@@ -1,7 +1,7 @@
 import { Shimmer } from '../ui/skeleton/Shimmer';
 import './LoadingActorCard.css';
 
-/** Stands for an actor card: a grey circle over a grey word, each with its own sweep. */
+/** Stands for an actor card: a grey circle over a grey word, each its own shimmer. */
 export function LoadingActorCard() {
   return (
     <div className="loading-actor-card" data-testid="loading-actor-card">

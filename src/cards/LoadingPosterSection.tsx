@@ -1,10 +1,9 @@
-import { LOADING_BLOCK_MARGIN, LoadingBlock } from '../ui/skeleton/LoadingBlock';
+import { LoadingBlock } from '../ui/skeleton/LoadingBlock';
 import { LoadingSectionHeader } from './LoadingSectionHeader';
 import { LoadingStrip } from '../ui/skeleton/LoadingStrip';
 import { Space } from '../ui/Space';
 
 const posterBlock = () => <LoadingBlock height={150} fillSlot />;
-const together = { renderWindow: () => <LoadingBlock height={150} fillSlot window />, reach: LOADING_BLOCK_MARGIN };
 
 /** Stands for a titled poster strip, with the same spacing, so the swap moves nothing. */
 export function LoadingPosterSection({ title }: { title: string }) {
@@ -12,7 +11,7 @@ export function LoadingPosterSection({ title }: { title: string }) {
     <>
       <LoadingSectionHeader title={title} />
       <Space height={10} />
-      <LoadingStrip renderItem={posterBlock} together={together} />
+      <LoadingStrip renderItem={posterBlock} />
       <Space height={20} />
     </>
   );

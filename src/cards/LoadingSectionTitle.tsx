@@ -10,7 +10,7 @@ function iconMask(name: IconName): string {
 
 /**
  * The title of the grid screens (weight 500) as one shimmer: icon, text and red bar all turn
- * into grey shapes under a single band. Laid out by the real title's rules.
+ * into grey shapes under one shimmer layer. Laid out by the real title's rules.
  */
 export function LoadingSectionTitle({ icon, text }: { icon: IconName; text: string }) {
   const mask = iconMask(icon);

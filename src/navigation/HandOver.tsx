@@ -1,7 +1,6 @@
 import { Component, createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { debugLog } from '../debugLog';
 import { OnDisplay } from '../ui/onDisplay';
-import { useShimmerHold } from '../ui/skeleton/shimmerHold';
 
 /** waiting: laid out below the screen behind the splash; sliding: moving up over it; in-place: done. */
 export type HandOverStage = 'waiting' | 'sliding' | 'in-place';
@@ -15,10 +14,7 @@ export function useHandOverStage(): HandOverStage {
   return useContext(StageContext);
 }
 
-/**
- * Slides the navigation stack up over the splash. Its shimmers pause until it is in place, under
- * one attribute for both stages, so starting the slide restyles nothing.
- */
+/** The navigation stack slides up over the splash, from one full height below, linearly. */
 export function HandOver({ stage, onInPlace, children }: { stage: HandOverStage; onInPlace: () => void; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const onInPlaceRef = useRef(onInPlace);
@@ -26,8 +22,6 @@ export function HandOver({ stage, onInPlace, children }: { stage: HandOverStage;
     onInPlaceRef.current = onInPlace;
   });
   const sliding = stage === 'sliding';
-  // The splash and the slide have the frames to themselves.
-  const shimmerHold = useShimmerHold(ref, stage !== 'in-place');
   useLayoutEffect(() => {
     const element = ref.current;
     if (!sliding) return;
@@ -52,7 +46,7 @@ export function HandOver({ stage, onInPlace, children }: { stage: HandOverStage;
     };
   }, [sliding]);
   return (
-    <div ref={ref} className={`navigation-stack navigation-stack--${stage}`} aria-hidden={stage === 'waiting' || undefined} {...shimmerHold}>
+    <div ref={ref} className={`navigation-stack navigation-stack--${stage}`} aria-hidden={stage === 'waiting' || undefined}>
       <StageContext.Provider value={stage}>
         <OnDisplay value={stage !== 'waiting'}>{children}</OnDisplay>
       </StageContext.Provider>

@@ -133,31 +133,14 @@ describe('the showcase placeholder', () => {
     expect(within(strips[3]!).getAllByTestId('loading-actor-card')).toHaveLength(6);
   });
 
-  it("sweeps the poster blocks built together at rest with their row's bands, and each later one with its own", () => {
+  it('gives every block and every part of an actor card a shimmer of its own', () => {
     render(<HomeLoadingPage />);
     scrollAllIntoView();
     const strips = screen.getAllByTestId('card-strip');
     for (const strip of strips.slice(0, 3)) {
-      const pages = within(strip).getAllByTestId('strip-page');
-      // The row's bands stand in the first page, under the four cards they serve.
-      const rows = strip.querySelectorAll<HTMLElement>('.shimmer-row');
-      expect(rows).toHaveLength(1);
-      expect(pages[0]!.contains(rows[0]!)).toBe(true);
-      expect(rows[0]!.style.getPropertyValue('--row-cards')).toBe('4');
-      expect(rows[0]!.querySelectorAll('.shimmer__band')).toHaveLength(3);
-      pages.forEach((page, index) => {
-        const block = within(page).getByTestId('loading-block');
-        if (index < 4) {
-          expect(block.closest('.loading-block')).toHaveClass('loading-block--window');
-          expect(page.querySelectorAll('.shimmer')).toHaveLength(0);
-        } else {
-          expect(block).toHaveClass('shimmer');
-          expect(block.querySelectorAll(':scope > .shimmer__band')).toHaveLength(1);
-        }
-      });
+      for (const block of within(strip).getAllByTestId('loading-block')) expect(block).toHaveClass('shimmer');
     }
-    // Actor cards are not alike boxes: each part keeps its own sweep.
-    expect(strips[3]!.querySelectorAll('.shimmer-row')).toHaveLength(0);
+    for (const actor of within(strips[3]!).getAllByTestId('loading-actor-card')) expect(actor.querySelectorAll('.shimmer')).toHaveLength(2);
   });
 });
 
@@ -232,124 +215,33 @@ describe('the categories placeholder', () => {
       fireEvent.scroll(root);
     });
   }
-  const rows = (root: HTMLElement) => Array.from(root.querySelectorAll<HTMLElement>('[data-index]'));
-  const indices = (root: HTMLElement) => rows(root).map((row) => Number(row.dataset.index));
-  const pool = (root: HTMLElement) => root.querySelector<HTMLElement>('.category-loading-page__pool')!;
-  /** The rows of scroll the column holds: its height is that many rows and one view. */
-  const columnRows = (root: HTMLElement) => {
-    const height = root.querySelector<HTMLElement>('.category-loading-page__column')!.style.height;
-    const match = /^calc\((?:100% \+ )?(\d+(?:\.\d+)?)px(?: \+ 100%)?\)$/.exec(height);
-    expect(match, height).not.toBeNull();
-    return Number(match![1]) / 104;
-  };
-  const end = (root: HTMLElement) => root.querySelector<HTMLElement>('.category-loading-page__end')!;
-  /** Tells the column whether its end is in sight, as its observer would. */
-  function reportEnd(root: HTMLElement, inSight: boolean) {
-    const target = end(root);
-    const watchers = intersections.filter((entry) => entry.target === target);
-    expect(watchers.length).toBeGreaterThan(0);
-    act(() => {
-      for (const { callback } of watchers) callback([{ target, isIntersecting: inSight } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
-    });
-  }
-  /** The column as seen scrolled to `top`: its end is reported in sight for as long as it is. */
-  function scrollOnTo(root: HTMLElement, top: number) {
-    for (let step = 0; step < 1000; step++) {
-      // The end covers the column's last rows down to its bottom, one view below the last row.
-      const endStart = columnRows(root) * 104 + 700 - parseFloat(end(root).style.height);
-      if (top + 700 <= endStart) break;
-      reportEnd(root, true);
-    }
-    scrollTo(root, top);
-  }
+  const indices = (root: HTMLElement) => Array.from(root.querySelectorAll<HTMLElement>('[data-index]')).map((row) => Number(row.dataset.index));
+  const columnHeight = (root: HTMLElement) => parseFloat(root.querySelector<HTMLElement>('.lazy-column')!.style.height);
 
-  it('never ends and keeps the same few cards in view, each showing its row, however far it is scrolled', () => {
+  it('never ends and keeps only the few cards near the view built, however far it is scrolled', () => {
     render(<CategoryLoadingPage />);
     const root = scroller();
     const counts: number[] = [];
-    const firstCard = rows(root)[0]!.querySelector('[data-testid="loading-category-card"]');
-    expect(firstCard).not.toBeNull();
-    for (const top of [0, 50, 1_000, 10_000, 104_000, 1_040_030, 5_000_000]) {
-      scrollOnTo(root, top);
+    // A reader scrolls on a stretch at a time; the list grows ahead of them.
+    for (let top = 5_000; top <= 500_000; top += 5_000) {
+      scrollTo(root, top);
       const shown = indices(root);
       counts.push(shown.length);
-      // One unbroken run of rows from the one at the top of the view down past its bottom.
+      // One unbroken run of rows from above the view down past its bottom.
       shown.forEach((index, at) => expect(index).toBe(shown[0]! + at));
       expect(shown[0]! * 104).toBeLessThanOrEqual(top);
-      expect((shown[0]! + 1) * 104).toBeGreaterThan(top);
       expect((shown.at(-1)! + 1) * 104).toBeGreaterThanOrEqual(top + 700);
-      // The cards stand moved down by whole rows to the top row, so the card of row i is at i × 104.
-      expect(pool(root).style.transform).toBe(`translateY(${shown[0]! * 104}px)`);
-      // One row of scroll per row of the column, and one step of the timeline per row.
-      expect(Number.isInteger(columnRows(root))).toBe(true);
-      expect(pool(root).style.animationTimingFunction).toBe(`steps(${columnRows(root)})`);
-      expect(pool(root).style.getPropertyValue('--rows-height')).toBe(`${columnRows(root) * 104}px`);
-      // The column goes on below the view.
-      expect(columnRows(root) * 104 - top).toBeGreaterThan(700);
+      expect(columnHeight(root) - top).toBeGreaterThan(700);
     }
     expect(Math.max(...counts)).toBeLessThanOrEqual(20);
     expect(Math.max(...counts) - Math.min(...counts)).toBeLessThanOrEqual(1);
-    // The same cards stay, not built anew.
-    expect(root.contains(firstCard)).toBe(true);
   });
 
-  it('grows only when its end comes into sight', () => {
+  it('shows each card as one shimmer holding the fixed texts', () => {
     render(<CategoryLoadingPage />);
-    const root = scroller();
-    const before = columnRows(root);
-    reportEnd(root, false);
-    expect(columnRows(root)).toBe(before);
-    reportEnd(root, true);
-    expect(columnRows(root)).toBeGreaterThan(before);
-    expect(pool(root).style.animationTimingFunction).toBe(`steps(${columnRows(root)})`);
-  });
-
-  describe.each([
-    ['told by scrollend', true],
-    ['after a pause in the scroll events', false],
-  ])('with a scroll timeline, the rows at rest are %s', (_, scrollEnd) => {
-    beforeEach(() => {
-      vi.stubGlobal('CSS', { supports: (property: string, value: string) => property === 'animation-timeline' && value === 'scroll()' });
-      if (scrollEnd) Object.defineProperty(HTMLElement.prototype, 'onscrollend', { configurable: true, value: null, writable: true });
-      vi.useFakeTimers();
-    });
-    afterEach(() => {
-      vi.useRealTimers();
-      if (scrollEnd) delete (HTMLElement.prototype as { onscrollend?: unknown }).onscrollend;
-    });
-
-    it('while the list scrolls nothing is written to the cards; once at rest each card shows its row', () => {
-      render(<CategoryLoadingPage />);
-      const root = scroller();
-      const built = indices(root);
-      expect(built[0]).toBe(0);
-      for (const top of [300, 900, 1_040]) scrollTo(root, top);
-      act(() => vi.advanceTimersByTime(100));
-      // The compositor shifts the cards; nothing was written to them.
-      expect(indices(root)).toEqual(built);
-      expect(pool(root).style.transform).toBe('');
-      act(() => {
-        if (scrollEnd) fireEvent(root, new Event('scrollend'));
-        vi.advanceTimersByTime(1000);
-      });
-      const shown = indices(root);
-      shown.forEach((index, at) => expect(index).toBe(10 + at));
-      expect((shown.at(-1)! + 1) * 104).toBeGreaterThanOrEqual(1_040 + 700);
-      expect(pool(root).style.transform).toBe('');
-    });
-  });
-
-  it('shows each card as a window onto the one band lying under all of them, holding the fixed texts', () => {
-    render(<CategoryLoadingPage />);
-    const root = screen.getByTestId('CategoryLoadingPage');
     const card = screen.getAllByTestId('loading-category-card')[0]!;
-    expect(card).toHaveClass('category-card');
-    // Nothing in a card sweeps or is painted apart: the list's band, first in the pool so that
-    // the cards lie over it, is the only one.
-    expect(root.querySelectorAll('.shimmer, [data-shimmer]')).toHaveLength(0);
-    expect(root.querySelectorAll('.shimmer__band')).toHaveLength(1);
-    expect(pool(root).firstElementChild).toHaveClass('shimmer__band');
-    expect(pool(root).contains(card)).toBe(true);
+    expect(card).toHaveClass('category-card', 'shimmer');
+    expect(card).toHaveAttribute('data-shimmer', 'box');
     expect(within(card).getByText('نام دسته بندی')).toBeInTheDocument();
     expect(within(card).getByText('توضیحات')).toBeInTheDocument();
   });

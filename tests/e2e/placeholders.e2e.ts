@@ -16,11 +16,11 @@ async function pixels(page: Page, png: Buffer) {
   }, png.toString('base64'));
 }
 
-/** Holds every sweep on the page, a shimmer's own or a row's, at the same point t of its period (0 to 1). */
-async function holdSweeps(page: Page, t: number) {
+/** Holds every shimmer on the page at the same point t of its period (0 to 1). */
+async function holdShimmers(page: Page, t: number) {
   await page.evaluate((at) => {
     for (const animation of document.getAnimations()) {
-      if (!(animation instanceof CSSAnimation) || !['shimmer-sweep', 'shimmer-row-sweep'].includes(animation.animationName)) continue;
+      if (!(animation instanceof CSSAnimation) || animation.animationName !== 'shimmer') continue;
       animation.pause();
       animation.currentTime = at * 1500;
     }
@@ -106,13 +106,13 @@ test.describe('the placeholders in the frame', () => {
   });
 });
 
-test.describe('the sweep', () => {
+test.describe('the shimmer', () => {
   test.beforeEach(async ({ page }) => {
     await openMainFrame(page);
     await page.clock.runFor(3000);
   });
 
-  test('crosses a band from left to right once every 1500 ms, linearly, in right-to-left layout', async ({ page }) => {
+  test('crosses a grey shape from left to right once every 1500 ms, linearly, in right-to-left layout', async ({ page }) => {
     await page.getByTestId('tab-0').click();
     await expectPlaceholder(page, 'TopLoadingPage');
     const band = page.getByTestId('TopLoadingPage').getByTestId('loading-band');
@@ -130,15 +130,15 @@ test.describe('the sweep', () => {
         moved: [...new Set(moved)],
       };
     });
-    // One sweep per shimmer, and it moves the band by transform alone: nothing to lay out or paint.
-    expect(timing).toEqual({ count: 1, name: 'shimmer-sweep', duration: 1500, iterations: Infinity, easing: 'linear', moved: ['transform'] });
+    // One animation per shimmer, moving its layer by transform alone: nothing to lay out or paint.
+    expect(timing).toEqual({ count: 1, name: 'shimmer', duration: 1500, iterations: Infinity, easing: 'linear', moved: ['transform'] });
     expect(await page.evaluate(() => document.documentElement.querySelector('.app-root')!.getAttribute('dir'))).toBe('rtl');
 
-    // The brightest column on the band's middle row, held at several points of the period.
+    // The brightest column on the loading band's middle row, held at several points of the period.
     const frame = (await band.boundingBox())!;
     const peaks: number[] = [];
     for (const t of [0.3, 0.5, 0.7]) {
-      await holdSweeps(page, t);
+      await holdShimmers(page, t);
       const shot = await pixels(page, await page.screenshot({ clip: frame, scale: 'css' }));
       const y = Math.floor(shot.height / 2);
       let weight = 0;
@@ -152,18 +152,18 @@ test.describe('the sweep', () => {
       }
       peaks.push(sum / weight);
     }
-    // The band's centre stands at (2t − 0.5) widths from the left edge.
+    // The highlight's centre stands at (2t − 0.5) widths from the left edge.
     const width = frame.width;
     expect(peaks[0]!).toBeLessThan(peaks[1]!);
     expect(peaks[1]!).toBeLessThan(peaks[2]!);
     expect(peaks[1]! / width).toBeCloseTo(0.5, 1);
-    // Near the edges part of the band lies outside the element, which pulls the measured
+    // Near the edges part of the highlight lies outside the element, which pulls the measured
     // centre inwards; in the open it would move 0.8 widths between t = 0.3 and 0.7.
     expect((peaks[2]! - peaks[0]!) / width).toBeGreaterThan(0.6);
     expect((peaks[2]! - peaks[0]!) / width).toBeLessThanOrEqual(0.8);
   });
 
-  test('draws the band where the sweep rectangle puts it, leaning with the box of its shimmer', async ({ page }) => {
+  test('draws the highlight where the gradient rectangle puts it, slanting with the box of its shimmer', async ({ page }) => {
     // Twenty held frames, each shot and read back pixel by pixel: about 16 s alone, and past the
     // default 30 s when it shares the machine with the other files' browsers.
     test.slow();
@@ -171,18 +171,16 @@ test.describe('the sweep', () => {
     await expectPlaceholder(page, 'TopLoadingPage');
     const root = page.getByTestId('TopLoadingPage');
     const posters = root.locator('[data-testid="card-strip"] .loading-block');
-    // A wide flat band and a tall poster block (its box 8 in from the shimmer's edges) lean
-    // differently: the slant comes from each shimmer's own width and height. The cards of a
-    // strip share their row's sweep, drawn by a band for each of three cards in turn: the
-    // first three cards show all of them, each as if it had a band of its own, also at the
-    // ends of the period, where the rectangle's edges pass over the card.
+    // The wide flat loading band and a tall poster block (its box 8 in from the shimmer's edges) slant
+    // differently: the slant comes from each shimmer's own width and height, also at the ends
+    // of the period, where the rectangle's edges pass over the block.
     const cases = [0, 1, 2].reduce<Array<readonly [string, typeof posters, number]>>(
       (list, index) => [...list, [`poster block ${index + 1}`, posters.nth(index), 8] as const],
-      [['the band', root.getByTestId('loading-band'), 0]],
+      [['the loading band', root.getByTestId('loading-band'), 0]],
     );
     const misses: string[] = [];
     for (const t of [0.02, 0.3, 0.5, 0.7, 0.98]) {
-      await holdSweeps(page, t);
+      await holdShimmers(page, t);
       for (const [name, shimmer, inset] of cases) {
         const frame = (await shimmer.boundingBox())!;
         const shot = await pixels(page, await page.screenshot({ clip: frame, scale: 'css' }));
@@ -209,27 +207,6 @@ test.describe('the sweep', () => {
     expect(misses).toEqual([]);
   });
 
-  test('rests the sweeps out of sight and sets them going again when they come into view', async ({ page }) => {
-    await page.getByTestId('tab-0').click();
-    await expectPlaceholder(page, 'TopLoadingPage');
-    const column = page.getByTestId('TopLoadingPage');
-    // The first sweep is the band at the top of the column.
-    const firstSweep = () =>
-      column.evaluate((root) => {
-        const band = root.querySelector('.shimmer__band');
-        const sweep = document.getAnimations().find((animation) => {
-          const effect = animation.effect as KeyframeEffect | null;
-          return effect?.target === band && effect?.pseudoElement === '::before';
-        });
-        return sweep?.playState ?? 'none';
-      });
-    await expect.poll(firstSweep).toBe('running');
-    await column.evaluate((root) => root.scrollTo({ top: root.scrollHeight, behavior: 'instant' }));
-    await expect.poll(firstSweep).toBe('paused');
-    await column.evaluate((root) => root.scrollTo({ top: 0, behavior: 'instant' }));
-    await expect.poll(firstSweep).toBe('running');
-  });
-
   test('keeps the clear margins of a strip clear, between its cards and at its ends, to the device pixel', async ({ page }) => {
     await page.getByTestId('tab-0').click();
     await expectPlaceholder(page, 'TopLoadingPage');
@@ -244,7 +221,7 @@ test.describe('the sweep', () => {
     gaps.push([inView.at(-1)!.right + 1, frame.x + frame.width]);
     const wide = gaps.filter(([from, to]) => to - from > 2).map(([from, to]) => [from - frame.x, to - frame.x] as const);
     for (const t of [0.1, 0.5, 0.9]) {
-      await holdSweeps(page, t);
+      await holdShimmers(page, t);
       // At the device's own resolution, where a hairline would be one or two pixels wide; the
       // darkest channel of each margin is found in the page, so only the figures come back.
       const png = await page.screenshot({ clip: frame, scale: 'device' });
@@ -289,7 +266,7 @@ test.describe('the sweep', () => {
     const frame = boxes.find((box) => box.left >= 0 && box.right <= viewport.width && box.width > 100) ?? boxes[0]!;
     expect(frame.width).toBeGreaterThan(100);
     for (const t of [0.25, 0.5, 0.75]) {
-      await holdSweeps(page, t);
+      await holdShimmers(page, t);
       const png = await page.screenshot({ clip: { x: frame.left, y: frame.top, width: frame.width, height: frame.height }, scale: 'css' });
       const shot = await pixels(page, png);
       const at = (x: number, y: number) => Array.from(shot.data.slice((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3));
@@ -298,7 +275,7 @@ test.describe('the sweep', () => {
       const margin: number[][] = [];
       for (let y = 20; y < shot.height - 20; y += 10) margin.push(at(3, y), at(shot.width - 4, y));
       expect(Math.min(...margin.flat())).toBeGreaterThan(0xf0);
-      // ...while the grey box inside shows the band somewhere along its middle row.
+      // ...while the grey box inside shows the highlight somewhere along its middle row.
       const middle: number[] = [];
       for (let x = 16; x < shot.width - 16; x++) middle.push(at(x, Math.floor(shot.height / 2))[0]!);
       expect(Math.max(...middle)).toBeGreaterThan(0xd0);
@@ -306,10 +283,10 @@ test.describe('the sweep', () => {
     }
   });
 
-  test('shows a category placeholder card as one grey rounded shape with the band', async ({ page }) => {
+  test('shows a category placeholder card as one grey rounded shape with the shimmer', async ({ page }) => {
     await page.getByTestId('tab-3').click();
     await expectPlaceholder(page, 'CategoryLoadingPage');
-    await holdSweeps(page, 0.5);
+    await holdShimmers(page, 0.5);
     // The card with its clear margin around it.
     const shimmer = page.getByTestId('CategoryLoadingPage').locator('.loading-category-card').first();
     const frame = (await shimmer.boundingBox())!;
@@ -326,7 +303,7 @@ test.describe('the sweep', () => {
         darkest = Math.min(darkest, r);
       }
     }
-    // Only greys between the base and the band: no amber icon, black title or white fill.
+    // Only greys between the base and the highlight: no amber icon, black title or white fill.
     expect(colourful).toBe(0);
     expect(darkest).toBeGreaterThanOrEqual(0x9e - 2);
     expect(brightest).toBeGreaterThanOrEqual(0xe0 - 2);

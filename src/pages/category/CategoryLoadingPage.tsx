@@ -1,59 +1,32 @@
-import { useRef, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { LoadingCategoryCard } from './LoadingCategoryCard';
-import { sweepGeometry } from '../../ui/skeleton/Shimmer';
-import { ENDLESS_AHEAD_ROWS, useEndlessColumn } from '../../ui/strip/useLazyRange';
-import './CategoryLoadingPage.css';
+import { useLazyRange } from '../../ui/strip/useLazyRange';
+import './category.css';
 
 const ESTIMATED_ROW_HEIGHT = 104;
-/** Until the view has been measured, a phone's. */
-const ESTIMATED_VIEW = 900;
+/** The list grows by this many rows whenever the windowed rows come this close to its end. */
+const GROW_ROWS = 200;
 
-/**
- * An endless list of grey genre cards. The cards are all alike, so only the few that fill the
- * view are built, and they never leave it: a scroll timeline moves them down the column in steps
- * of one row, one step for each row scrolled, so between two steps they scroll with the column
- * and at each step they stand back where they started, each now showing the row below. The
- * compositor scrolls and steps them together, so a scroll runs no script and lays nothing out; a
- * card that leaves at the top comes back at the bottom. For the steps to line up with the rows,
- * the scroll range is exactly the rows' height (the column adds one view to it).
- *
- * All the cards shimmer as one: a single band lies under them, its sweep one row's, repeated
- * down the rows, and each card is a window onto it (see LoadingCategoryCard). The browser
- * restyles one sweep on each frame instead of one per card, and the compositor draws plain
- * layers, with no clip to round and no mask.
- */
+/** An endless windowed list of grey genre cards: only the rows near the view are built. */
 export function CategoryLoadingPage() {
   const scroller = useRef<HTMLDivElement>(null);
-  const { rowHeight, rowWidth, measureRef, view, rows, restTop, endRef, timeline } = useEndlessColumn(scroller, ESTIMATED_ROW_HEIGHT);
-  const first = Math.max(0, Math.floor(restTop / rowHeight));
-  const pool = Math.ceil((view || ESTIMATED_VIEW) / rowHeight) + 1;
-  const cards = [];
-  for (let place = 0; place < pool; place++) {
-    cards.push(
-      <div key={place} className="category-loading-page__row" data-index={first + place} ref={place === 0 ? measureRef : undefined}>
+  const [count, setCount] = useState(GROW_ROWS);
+  const { range, rowHeight, measureRef } = useLazyRange(scroller, count, ESTIMATED_ROW_HEIGHT);
+  if (range.end > count - GROW_ROWS / 2) setCount(count + GROW_ROWS);
+  const rows = [];
+  for (let index = range.start; index < range.end; index++) {
+    rows.push(
+      <div key={index} data-index={index} ref={index === range.start ? measureRef : undefined}>
         <LoadingCategoryCard />
       </div>,
     );
   }
-  // Each row, the card with its clear margin, is a sweep rectangle of its own.
-  const { angle, stopScale } = sweepGeometry(rowWidth, rowHeight);
-  const poolStyle = {
-    '--row': `${rowHeight}px`,
-    '--row-angle': `${angle.toFixed(3)}deg`,
-    '--row-k': stopScale.toFixed(5),
-    '--rows-height': `${rows * rowHeight}px`,
-    animationTimingFunction: `steps(${rows})`,
-    // Without a timeline the rows are moved from here, on every scroll.
-    transform: timeline ? undefined : `translateY(${first * rowHeight}px)`,
-  } as CSSProperties;
   return (
-    <div ref={scroller} className="category-loading-page scroll-column" aria-hidden="true" data-testid="CategoryLoadingPage">
-      <div className="category-loading-page__column" style={{ height: `calc(${rows * rowHeight}px + 100%)` }}>
-        <div className="category-loading-page__pool" style={poolStyle}>
-          <span className="shimmer__band" aria-hidden="true" />
-          {cards}
+    <div ref={scroller} className="category-page scroll-column" aria-hidden="true" data-testid="CategoryLoadingPage">
+      <div className="lazy-column" style={{ height: rowHeight * count }}>
+        <div className="lazy-column__window" style={{ transform: `translateY(${range.start * rowHeight}px)` }}>
+          {rows}
         </div>
-        <div ref={endRef} className="category-loading-page__end" style={{ height: Math.min(rows, ENDLESS_AHEAD_ROWS) * rowHeight }} />
       </div>
     </div>
   );
