@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import './app/global.css';
 import './ui/ui.css';
@@ -19,13 +19,16 @@ document.querySelector('.start-failed')?.remove();
 
 const root = document.getElementById('root');
 if (root) {
-  // Hydrated, so the splash markup from index.html and its running fade are kept.
-  hydrateRoot(
-    root,
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  // Hydrated, so the splash markup from index.html and its running fade are kept; as a
+  // transition it yields between slices, so the fade's frames are not held up behind it.
+  startTransition(() => {
+    hydrateRoot(
+      root,
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  });
 }
 
 if (isNativeApp()) {

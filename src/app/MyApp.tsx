@@ -22,7 +22,7 @@ function HardwareBack() {
   return null;
 }
 
-/** Fonts the main screen uses beyond the splash's, fetched while the splash holds. */
+/** Fonts the main screen uses beyond the splash's, fetched while the splash shows. */
 function warmFonts(): void {
   for (const weight of [500, 700]) void document.fonts?.load(`${weight} 16px Vazir`).catch(() => {});
 }
@@ -31,15 +31,16 @@ export function MyApp({ pages = appPages }: { pages?: PageComponents<AppRoute> }
   const [phase, setPhase] = useState<Phase>('splash');
   const advance = (from: Phase, to: Phase) => setPhase((current) => (current === from ? to : current));
   const showStack = phase === 'waiting' || phase === 'sliding' || phase === 'in-place';
+  useEffect(() => {
+    warmFonts();
+    // Built in slices while the logo fades in: the fade runs on the compositor, which goes on
+    // presenting it while the page builds; during the still hold every late frame is a lost one.
+    startTransition(() => setPhase((current) => (current === 'splash' ? 'waiting' : current)));
+  }, []);
   return (
     <div dir="rtl" className="app-root">
       {phase !== 'in-place' && (
         <SplashScreen
-          onFadeEnd={() => {
-            warmFonts();
-            // Built in slices while the logo holds, so the hand-over has nothing left to build.
-            startTransition(() => advance('splash', 'waiting'));
-          }}
           onHoldEnd={() => setPhase((current) => (current === 'splash' || current === 'waiting' ? 'sliding' : current))}
         />
       )}
