@@ -9,13 +9,11 @@ function fadeAnimation(logo: HTMLElement): Animation | undefined {
 }
 
 /** The logo on teal; also in index.html, so it paints and starts fading before any script runs. */
-export function SplashScreen({ onFadeEnd, onHoldEnd }: { onFadeEnd?: () => void; onHoldEnd: () => void }) {
+export function SplashScreen({ onHoldEnd }: { onHoldEnd: () => void }) {
   const logoRef = useRef<HTMLImageElement>(null);
   const onHoldEndRef = useRef(onHoldEnd);
-  const onFadeEndRef = useRef(onFadeEnd);
   useEffect(() => {
     onHoldEndRef.current = onHoldEnd;
-    onFadeEndRef.current = onFadeEnd;
   });
 
   useEffect(() => {
@@ -24,7 +22,6 @@ export function SplashScreen({ onFadeEnd, onHoldEnd }: { onFadeEnd?: () => void;
     let cancelled = false;
     const hold = (ms: number) => {
       if (cancelled) return;
-      onFadeEndRef.current?.();
       timer = window.setTimeout(() => onHoldEndRef.current(), ms);
     };
     const fade = logo ? fadeAnimation(logo) : undefined;
