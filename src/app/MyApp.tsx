@@ -38,7 +38,7 @@ export function MyApp({ pages = appPages }: { pages?: PageComponents<AppRoute> }
     startTransition(() => setPhase((current) => (current === 'splash' ? 'waiting' : current)));
   }, []);
   return (
-    <div dir="rtl" className="app-root">
+    <div dir="rtl" className="app-root" data-testid="app-root">
       {phase !== 'in-place' && (
         <SplashScreen
           onHoldEnd={() => setPhase((current) => (current === 'splash' || current === 'waiting' ? 'sliding' : current))}

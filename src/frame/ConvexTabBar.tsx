@@ -78,7 +78,7 @@ export const ConvexTabBar = memo(function ConvexTabBar({
               ) : (
                 <>
                   <Icon name={tab.icon} className="tab__icon" />
-                  <span className="tab__label">{tab.label}</span>
+                  <span className="tab__label" data-testid="tab-label">{tab.label}</span>
                 </>
               )}
             </button>

@@ -92,9 +92,9 @@ export const NavigationDrawer = memo(function NavigationDrawer({
 function DrawerContent() {
   return (
     <>
-          <header className="drawer-header" aria-label="Signed in">
+          <header className="drawer-header" data-testid="drawer-header" aria-label="Signed in">
             <div className="drawer-header__avatar-box" lang="fa">
-              <div className="drawer-header__avatar">
+              <div className="drawer-header__avatar" data-testid="drawer-avatar">
                 <Picture
                   src={profilePictureAddress}
                   alt=""
@@ -104,8 +104,8 @@ function DrawerContent() {
               </div>
             </div>
             <div className="drawer-header__names" lang="fa">
-              <div className="drawer-header__name">کاربر نمونه</div>
-              <div className="drawer-header__role">کاربر ویژه</div>
+              <div className="drawer-header__name" data-testid="drawer-user-name">کاربر نمونه</div>
+              <div className="drawer-header__role" data-testid="drawer-user-role">کاربر ویژه</div>
             </div>
           </header>
           <div className="drawer-entries" lang="fa">
@@ -114,7 +114,7 @@ function DrawerContent() {
             ))}
           </div>
           <div className="drawer-spacer" />
-          <footer className="drawer-footer" lang="fa">نسخه 1.0.0</footer>
+          <footer className="drawer-footer" data-testid="drawer-footer" lang="fa">نسخه 1.0.0</footer>
     </>
   );
 }

@@ -19,6 +19,7 @@ export function spawnRipple(host: HTMLElement, clientX: number, clientY: number)
   const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
   const ink = document.createElement('span');
   ink.className = 'ripple';
+  ink.dataset.testid = 'ripple';
   ink.setAttribute('aria-hidden', 'true');
   ink.style.width = ink.style.height = `${radius * 2}px`;
   ink.style.left = `${x - radius}px`;

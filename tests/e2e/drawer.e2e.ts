@@ -33,36 +33,36 @@ test.describe('the drawer', () => {
     expect(b.width).toBe(304);
     expect(b.x + b.width).toBe(412);
 
-    const header = page.locator('.drawer-header');
+    const header = page.getByTestId('drawer-header');
     await expect(header).toHaveAccessibleName('Signed in');
     await expect(header).toHaveCSS('background-color', TEAL);
     await expect(header).toHaveCSS('border-bottom-left-radius', '155px');
     await expect(header).toHaveCSS('border-top-left-radius', '0px');
     expect((await header.boundingBox())!.height).toBe(185);
-    await expect(page.locator('.drawer-header__name')).toHaveText('کاربر نمونه');
-    await expect(page.locator('.drawer-header__name')).toHaveCSS('color', WHITE);
-    await expect(page.locator('.drawer-header__name')).toHaveCSS('font-size', '28px');
-    await expect(page.locator('.drawer-header__role')).toHaveText('کاربر ویژه');
-    await expect(page.locator('.drawer-header__role')).toHaveCSS('color', 'rgb(255, 193, 7)');
-    await expect(page.locator('.drawer-header__role')).toHaveCSS('font-size', '17px');
+    await expect(page.getByTestId('drawer-user-name')).toHaveText('کاربر نمونه');
+    await expect(page.getByTestId('drawer-user-name')).toHaveCSS('color', WHITE);
+    await expect(page.getByTestId('drawer-user-name')).toHaveCSS('font-size', '28px');
+    await expect(page.getByTestId('drawer-user-role')).toHaveText('کاربر ویژه');
+    await expect(page.getByTestId('drawer-user-role')).toHaveCSS('color', 'rgb(255, 193, 7)');
+    await expect(page.getByTestId('drawer-user-role')).toHaveCSS('font-size', '17px');
     // The avatar is a circle showing the profile picture, inside the header.
-    const avatar = (await page.locator('.drawer-header__avatar').boundingBox())!;
+    const avatar = (await page.getByTestId('drawer-avatar').boundingBox())!;
     expect(avatar.width).toBeCloseTo(avatar.height, 0);
-    await expect(page.locator('.drawer-header__avatar')).toHaveCSS('border-radius', '50%');
-    await expect(page.locator('.drawer-header__avatar img')).toHaveJSProperty('complete', true);
-    expect(await page.locator('.drawer-header__avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(page.getByTestId('drawer-avatar')).toHaveCSS('border-radius', '50%');
+    await expect(page.getByTestId('drawer-avatar').locator('img')).toHaveJSProperty('complete', true);
+    expect(await page.getByTestId('drawer-avatar').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
-    await expect(page.locator('.drawer-entry')).toHaveText([
+    await expect(drawer.getByRole('button')).toHaveText([
       'برترین ها', 'علاقه مندی ها', 'ویترین', 'دسته بندی ها', 'درباره ما', 'اشتراک گذاری', 'خروج',
     ]);
-    const icons = await page.locator('.drawer-entry svg').evaluateAll((svgs) => svgs.map((svg) => svg.getAttribute('data-icon')));
+    const icons = await drawer.getByRole('button').locator('svg').evaluateAll((svgs) => svgs.map((svg) => svg.getAttribute('data-icon')));
     expect(icons).toEqual(['home', 'favorite', 'home', 'category', 'info', 'share', 'logout']);
     // Icons at the start (right) of each row.
-    const entry = (await page.locator('.drawer-entry').first().boundingBox())!;
-    const icon = (await page.locator('.drawer-entry svg').first().boundingBox())!;
+    const entry = (await drawer.getByRole('button').first().boundingBox())!;
+    const icon = (await drawer.getByRole('button').first().locator('svg').boundingBox())!;
     expect(icon.x).toBeGreaterThan(entry.x + entry.width / 2);
 
-    const footer = page.locator('.drawer-footer');
+    const footer = page.getByTestId('drawer-footer');
     await expect(footer).toHaveText('نسخه 1.0.0');
     await expect(footer).toHaveCSS('background-color', TEAL);
     const footerBox = (await footer.boundingBox())!;
@@ -84,7 +84,7 @@ test.describe('the drawer', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const before = await bodyScreen(page);
     for (const title of ['برترین ها', 'خروج']) {
-      await page.locator('.drawer-entry', { hasText: title }).click();
+      await page.getByTestId('drawer').getByRole('button', { name: title }).click();
     }
     await isOpen(page);
     expect(await bodyScreen(page)).toBe(before);
@@ -117,7 +117,7 @@ test.describe('the drawer', () => {
     await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expect(page.getByRole('main')).toHaveCount(0);
-    const entries = page.locator('.drawer-entry');
+    const entries = page.getByTestId('drawer').getByRole('button');
     const count = await entries.count();
     await expect(entries.first()).toBeFocused();
     // Round the entries and back to the first: nothing behind the dimmed part is reached.

@@ -97,10 +97,10 @@ test.describe('the main frame', () => {
     }
     // Inactive tabs: icon above label, white at 60 %; the active one has no label.
     await expect(page.getByTestId('tab-0')).toHaveCSS('color', 'rgba(255, 255, 255, 0.6)');
-    await expect(page.getByTestId('tab-0').locator('.tab__label')).toHaveText('برترین ها');
-    await expect(page.getByTestId('tab-2').locator('.tab__label')).toHaveCount(0);
+    await expect(page.getByTestId('tab-0').getByTestId('tab-label')).toHaveText('برترین ها');
+    await expect(page.getByTestId('tab-2').getByTestId('tab-label')).toHaveCount(0);
     const icon = (await page.getByTestId('tab-0').locator('svg').boundingBox())!;
-    const label = (await page.getByTestId('tab-0').locator('.tab__label').boundingBox())!;
+    const label = (await page.getByTestId('tab-0').getByTestId('tab-label').boundingBox())!;
     expect(icon.y + icon.height).toBeLessThanOrEqual(label.y + 1);
   });
 
@@ -122,12 +122,12 @@ test.describe('the main frame', () => {
   test("text keeps the type scale's tracking: body text 0.25, large body 0.5, the small headline none", async ({ page }) => {
     await expect(appBarTitle(page)).toHaveCSS('letter-spacing', /^(normal|0px)$/);
     // A tab label sets only its size: it keeps the body text's tracking.
-    await expect(page.locator('.tab__label').first()).toHaveCSS('letter-spacing', '0.25px');
+    await expect(page.getByTestId('tab-label').first()).toHaveCSS('letter-spacing', '0.25px');
     // A text field's text, and a drawer entry's title, are large body text.
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(page.getByRole('textbox', { name: SEARCH_HINT })).toHaveCSS('letter-spacing', '0.5px');
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(page.locator('.drawer-entry__title').first()).toHaveCSS('letter-spacing', '0.5px');
+    await expect(page.getByTestId('drawer').getByRole('button').first().getByText('برترین ها', { exact: true })).toHaveCSS('letter-spacing', '0.5px');
   });
 
   test('the body fills the space between the bars', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SEARCH_HINT, openMainFrame } from './app';
+import { SEARCH_HINT, appBarTitle, openMainFrame } from './app';
 
 const home = (page: Page) => page.getByTestId('frame-body').getByTestId('HomePage');
 const topPage = (page: Page) => page.getByTestId('stack-page').last();
@@ -47,7 +47,7 @@ test.describe('names voiced in their own language', () => {
       'fa',
     );
     // The bell's count, hidden from screen readers, is still drawn.
-    await expect(page.locator('.count-badge')).toHaveText('5');
+    await expect(page.getByTestId('count-badge')).toHaveText('5');
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await expectVoicedIn([['closing the search', page.getByRole('button', { name: 'Close search', exact: true })]], 'en');
@@ -76,7 +76,7 @@ test.describe('names voiced in their own language', () => {
     await expectVoicedIn(
       [
         ['back', film.getByRole('button', { name: 'Back', exact: true })],
-        ['floating play', film.locator('.play-fab')],
+        ['floating play', film.getByTestId('play-fab')],
         ['download', episode.getByRole('button', { name: 'Download', exact: true }).first()],
         ['play', episode.getByRole('button', { name: 'Play', exact: true }).first()],
         ['size', episode.getByText('1.2GB', { exact: true })],
@@ -150,7 +150,7 @@ test.describe('the focus as screens change', () => {
     await expect(close).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeFocused();
-    await expect(page.locator('.app-bar__title')).toHaveText('نیلوفام');
+    await expect(appBarTitle(page)).toHaveText('نیلوفام');
   });
 });
 

@@ -61,7 +61,7 @@ test('the whole app runs under its Content-Security-Policy, pictures and all', a
   await expect(page.getByTestId('frame-body')).toHaveAttribute('data-screen', 'HomePage');
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const avatar = page.locator('.drawer-header__avatar img');
+  const avatar = page.getByTestId('drawer-avatar').locator('img');
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('drawer')).toHaveAttribute('aria-hidden', 'true');

@@ -186,9 +186,11 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('main-frame')).toHaveAttribute('data-in-place', 'true', { timeout: 6000 });
     expect(await page.evaluate(() => document.fonts.check('16px Vazir'))).toBe(true);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    for (const selector of ['.app-bar__title', '.tab__label', '.drawer-footer']) {
-      await expect(page.locator(selector).first()).toHaveCSS('font-family', /^Vazir/);
+    // The open drawer hides the bar's title from screen readers; it is still drawn.
+    const title = page.getByTestId('app-bar').getByRole('heading', { level: 1, includeHidden: true });
+    for (const text of [title, page.getByTestId('tab-label'), page.getByTestId('drawer-footer')]) {
+      await expect(text.first()).toHaveCSS('font-family', /^Vazir/);
     }
-    await expect(page.locator('.app-root')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');
   });
 });

@@ -119,9 +119,9 @@ test.describe('touch areas of the small controls reach 48 × 48 where no neighbo
     const heart = (await favourites.boundingBox())!;
     await page.mouse.move(heart.x + heart.width / 2, heart.y - 5);
     await page.mouse.down();
-    await expect(favourites.locator('.ripple')).toHaveCount(1);
+    await expect(favourites.getByTestId('ripple')).toHaveCount(1);
     await page.mouse.up();
-    await expect(favourites.locator('.ripple')).toHaveCount(0);
+    await expect(favourites.getByTestId('ripple')).toHaveCount(0);
 
     await search.click();
     const close = button(page, 'Close search');
