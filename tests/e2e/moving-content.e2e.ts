@@ -10,7 +10,7 @@ const firstStrip = (page: Page) => home(page).getByTestId('card-strip').first();
 const titleState = (card: Locator) =>
   card
     .getByTestId('marquee')
-    .locator('.marquee__line')
+    .getByTestId('marquee-line')
     .evaluate((line) => line.getAnimations().map((animation) => animation.playState));
 
 test.beforeEach(async ({ page }) => {

@@ -21,12 +21,14 @@ import {
 const home = (page: Page) => page.getByTestId('frame-body').getByTestId('HomePage');
 const carousel = (page: Page) => home(page).getByTestId('banner-carousel');
 const strips = (page: Page) => home(page).getByTestId('card-strip');
+/** Item `item`'s slide, named as screen readers hear it. */
+const slideOf = (page: Page, item: number) => carousel(page).getByRole('group', { name: `${item + 1} of 10`, exact: true });
 
 /** Where item `item`'s page stands relative to the carousel's centre, in pages (0 = centred). */
 function offCentre(page: Page, item: number): Promise<number> {
   return carousel(page).evaluate((view, n) => {
     const v = view.getBoundingClientRect();
-    const slide = view.querySelector(`.banner-carousel__slide[data-item="${n}"]`)!.getBoundingClientRect();
+    const slide = view.querySelector(`[aria-roledescription="slide"][data-item="${n}"]`)!.getBoundingClientRect();
     return (slide.x + slide.width / 2 - (v.x + v.width / 2)) / slide.width;
   }, item);
 }
@@ -35,7 +37,7 @@ function offCentre(page: Page, item: number): Promise<number> {
  * The parts of a slide in progress. The slide runs on the compositor, in real time, while the
  * page's clock stands still between `runFor` calls.
  */
-const SLIDE_PARTS = '.banner-carousel__track, .banner-carousel__slide, .banner-carousel__page';
+const SLIDE_PARTS = '[data-testid="banner-carousel-track"], [aria-roledescription="slide"], [data-testid="banner-carousel-page"]';
 
 /** Waits until the slide in progress, if any, has settled. */
 async function slideSettled(page: Page): Promise<void> {
@@ -66,9 +68,9 @@ async function expectCurrent(page: Page, item: number, offBy = 0.005): Promise<v
   await expect(carousel(page)).toHaveAttribute('data-current', String(item));
   await slideSettled(page);
   expect(Math.abs(await offCentre(page, item))).toBeLessThan(offBy);
-  await expect(carousel(page).locator('.banner-carousel__dot--current')).toHaveAttribute('data-item', String(item));
-  await expect(carousel(page).locator('.banner-carousel__dot--current')).toHaveCount(1);
-  await expect(carousel(page).locator('.banner-carousel__dot--current')).toHaveCSS('background-color', AMBER);
+  await expect(carousel(page).getByTestId('banner-carousel-dot-current')).toHaveAttribute('data-item', String(item));
+  await expect(carousel(page).getByTestId('banner-carousel-dot-current')).toHaveCount(1);
+  await expect(carousel(page).getByTestId('banner-carousel-dot-current')).toHaveCSS('background-color', AMBER);
 }
 
 /** A mouse drag across the element's middle by dx, in small steps like a hand. */
@@ -156,14 +158,11 @@ test.describe('the showcase screen', () => {
     const view = await rect(carousel(page));
     expect(view.height).toBe(200);
     await expectCurrent(page, 0);
-    await expect(carousel(page).locator('.banner-carousel__slide[data-item="0"] [data-testid="banner-card"]')).toHaveAttribute(
-      'data-address',
-      /\/400\?img=1$/,
-    );
+    await expect(slideOf(page, 0).getByTestId('banner-card')).toHaveAttribute('data-address', /\/400\?img=1$/);
 
     // Pages 0.8 wide; the centred one full height, its neighbours peeking at both sides, about 174 high.
-    const slide = (item: number) => carousel(page).locator(`.banner-carousel__slide[data-item="${item}"]`);
-    const pageOf = (item: number) => slide(item).locator('.banner-carousel__page');
+    const slide = (item: number) => slideOf(page, item);
+    const pageOf = (item: number) => slide(item).getByTestId('banner-carousel-page');
     expect((await rect(slide(0))).width).toBeCloseTo(view.width * 0.8, 1);
     expect((await rect(pageOf(0))).height).toBeCloseTo(200, 0);
     for (const neighbour of [1, 9]) expect((await rect(pageOf(neighbour))).height).toBeCloseTo(174, -0.5);
@@ -172,7 +171,7 @@ test.describe('the showcase screen', () => {
     expect(await offCentre(page, 9)).toBeCloseTo(1, 2);
 
     // Dots: ten circles 11 across, 4 apart, 10 above the bottom, centred, the first at the right.
-    const dots = carousel(page).locator('.banner-carousel__dot');
+    const dots = carousel(page).getByTestId(/^banner-carousel-dot/);
     await expect(dots).toHaveCount(10);
     const dotBoxes = await Promise.all((await dots.all()).map(rect));
     for (const [i, dot] of dotBoxes.entries()) {
@@ -188,16 +187,14 @@ test.describe('the showcase screen', () => {
     // animation of the track. Stopped along the way, it shows the track part of the way there.
     await page.clock.runFor(3990);
     expect(Math.abs(await offCentre(page, 0))).toBeLessThan(0.005);
-    expect(await carousel(page).evaluate((view) => view.querySelector('.banner-carousel__track')!.getAnimations().length)).toBe(0);
+    const track = carousel(page).getByTestId('banner-carousel-track');
+    expect(await track.evaluate((element) => element.getAnimations().length)).toBe(0);
     await page.clock.runFor(10);
-    const slideTiming = await carousel(page).evaluate((view) =>
-      view
-        .querySelector('.banner-carousel__track')!
-        .getAnimations()
-        .map((animation) => {
-          const timing = animation.effect!.getTiming();
-          return { duration: timing.duration, easing: timing.easing };
-        }),
+    const slideTiming = await track.evaluate((element) =>
+      element.getAnimations().map((animation) => {
+        const timing = animation.effect!.getTiming();
+        return { duration: timing.duration, easing: timing.easing };
+      }),
     );
     expect(slideTiming).toEqual([{ duration: 800, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' }]);
     await seekSlide(page, 400);
@@ -215,10 +212,7 @@ test.describe('the showcase screen', () => {
     await seekSlide(page, null);
     await page.clock.runFor(820);
     await expectCurrent(page, 1);
-    await expect(carousel(page).locator('.banner-carousel__slide[data-item="1"] [data-testid="banner-card"]')).toHaveAttribute(
-      'data-address',
-      /\/400\?img=2$/,
-    );
+    await expect(slideOf(page, 1).getByTestId('banner-card')).toHaveAttribute('data-address', /\/400\?img=2$/);
     // The second dot is the one left of the first.
     expect(right(await rect(dots.nth(1)))).toBeLessThan((await rect(dots.nth(0))).x);
 
@@ -234,12 +228,12 @@ test.describe('the showcase screen', () => {
   test('swiping the carousel by hand goes on past picture 10 and back past picture 1', async ({ page }) => {
     test.slow();
     const errors = watchErrors(page);
-    const viewport = carousel(page).locator('.banner-carousel__viewport');
+    const viewport = carousel(page).getByTestId('banner-carousel-viewport');
     // Dragging to the right brings in the banner on the left, the next one; to the left, the one
     // before. A drag of 0.7 page lands on the neighbour whether or not the release is a fling.
     // From picture 1 back to 10 and 9, then on across the seam to 1 and 2. All five are done before
     // the first automatic advance at 4 s.
-    const pageWidth = (await rect(carousel(page).locator('.banner-carousel__slide').first())).width;
+    const pageWidth = (await rect(slideOf(page, 0))).width;
     let elapsed = 0;
     for (const [direction, expected] of [[-1, 9], [-1, 8], [1, 9], [1, 0], [1, 1]] as const) {
       await drag(page, viewport, direction * 0.7 * pageWidth);
@@ -260,8 +254,8 @@ test.describe('the showcase screen', () => {
     const before = { current: await carousel(page).getAttribute('data-current'), ratings: await ratings(home(page)) };
     // The same elements afterwards: nothing was rebuilt.
     const banner = await carousel(page).getByTestId('banner-card').first().elementHandle();
-    await carousel(page).locator('.banner-carousel__slide[data-item="0"]').getByTestId('banner-picture').click();
-    await carousel(page).locator('.banner-carousel__slide[data-item="0"]').getByTestId('banner-rating').click();
+    await slideOf(page, 0).getByTestId('banner-picture').click();
+    await slideOf(page, 0).getByTestId('banner-rating').click();
     await home(page).getByTestId('announcement-band').click();
     await home(page).getByTestId('see-all').first().click();
     await expectNothingPushed(page);
@@ -356,7 +350,7 @@ test.describe('the showcase screen', () => {
       await expect(marquee, use.name).toHaveAttribute('data-overflowing', String(moves));
       await expect(marquee, use.name).toHaveAttribute('data-moving', String(moves));
       await expect(marquee, use.name).toHaveCSS('mask-image', faded ? /linear-gradient/ : 'none');
-      const line = marquee.locator('.marquee__line');
+      const line = marquee.getByTestId('marquee-line');
       const animation = await line.evaluate((element) =>
         element.getAnimations().map((a) => {
           const timing = a.effect!.getComputedTiming();
@@ -366,7 +360,7 @@ test.describe('the showcase screen', () => {
       );
       if (!moves) {
         expect(animation, use.name).toEqual([]);
-        const text = marquee.locator('.marquee__copy').first();
+        const text = marquee.getByTestId('marquee-copy').first();
         const box = await rect(marquee);
         const t = await rect(text);
         // Fits, centred in its box, and stays where it is.
@@ -481,7 +475,7 @@ test.describe('marquees out of sight', () => {
     await page.clock.runFor(3000);
     const title = page.getByTestId('HomePage').getByTestId('poster-card').first().getByTestId('marquee');
     await expect(title).toHaveAttribute('data-moving', 'true');
-    const statesOf = (marquee: Locator) => marquee.evaluate((m) => m.querySelector('.marquee__line')!.getAnimations().map((animation) => animation.playState));
+    const statesOf = (marquee: Locator) => marquee.getByTestId('marquee-line').evaluate((line) => line.getAnimations().map((animation) => animation.playState));
     const states = () => statesOf(title);
     // Changes of sight are applied a moment after the observer reports them, on the page's clock.
     const settled = async (read: () => Promise<string[]>) => {
@@ -494,13 +488,13 @@ test.describe('marquees out of sight', () => {
     const strip = page.getByTestId('HomePage').getByTestId('card-strip').first();
     await strip.evaluate((element) => element.scrollTo({ left: -element.scrollWidth, behavior: 'instant' }));
     await expect.poll(() => settled(states)).toEqual([]);
-    await expect(title.locator('.marquee__line')).toHaveCSS('will-change', 'auto');
+    await expect(title.getByTestId('marquee-line')).toHaveCSS('will-change', 'auto');
     // A card still in sight goes on moving.
     const last = strip.getByTestId('poster-card').last().getByTestId('marquee');
     await expect.poll(() => settled(() => statesOf(last))).toEqual(['running']);
     await strip.evaluate((element) => element.scrollTo({ left: 0, behavior: 'instant' }));
     await expect.poll(() => settled(states)).toEqual(['running']);
-    const line = title.locator('.marquee__line');
+    const line = title.getByTestId('marquee-line');
     const x0 = (await rect(line)).x;
     await expect.poll(async () => (await rect(line)).x).toBeGreaterThan(x0 + 1);
   });

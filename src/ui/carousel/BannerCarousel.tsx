@@ -58,7 +58,7 @@ export function BannerCarousel({
   // Built once per set of props, so an advance redraws the dots alone.
   const track = useMemo(
     () => (
-      <div className="banner-carousel__track">
+      <div className="banner-carousel__track" data-testid="banner-carousel-track">
         {Array.from({ length: slides }, (_, slide) => {
           const item = slide % count;
           return (
@@ -71,7 +71,7 @@ export function BannerCarousel({
               aria-label={`${item + 1} of ${count}`}
               data-item={item}
             >
-              <div className="banner-carousel__page" lang="fa">
+              <div className="banner-carousel__page" data-testid="banner-carousel-page" lang="fa">
                 {renderItem(item)}
               </div>
             </div>
@@ -97,7 +97,7 @@ export function BannerCarousel({
       style={{ height }}
       data-current={shownCurrent}
     >
-      <div className="banner-carousel__viewport" dir="rtl" ref={viewportRef}>
+      <div className="banner-carousel__viewport" data-testid="banner-carousel-viewport" dir="rtl" ref={viewportRef}>
         {track}
       </div>
       {autoPlay && <AutoAdvance intervalMs={interval} slide={timedSlide} inSight={inSight} paused={engaged} />}
@@ -107,6 +107,8 @@ export function BannerCarousel({
             <span
               key={item}
               className={item === shownCurrent ? 'banner-carousel__dot banner-carousel__dot--current' : 'banner-carousel__dot'}
+              // Hidden from assistive technology, the current dot is told apart by its test id.
+              data-testid={item === shownCurrent ? 'banner-carousel-dot-current' : 'banner-carousel-dot'}
               data-item={item}
             />
           ))}

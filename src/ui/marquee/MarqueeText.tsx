@@ -185,8 +185,8 @@ export function MarqueeText({ text, settings, className, pauseWithin }: MarqueeT
       data-overflowing={plan.overflows ? 'true' : 'false'}
       data-moving={plan.moving ? 'true' : 'false'}
     >
-      <div ref={line} className="marquee__line">
-        <span ref={firstCopy} className="marquee__copy">
+      <div ref={line} className="marquee__line" data-testid="marquee-line">
+        <span ref={firstCopy} className="marquee__copy" data-testid="marquee-copy">
           {text}
         </span>
         {plan.overflows && (
@@ -194,7 +194,7 @@ export function MarqueeText({ text, settings, className, pauseWithin }: MarqueeT
             <span className="marquee__gap" aria-hidden="true">
               {spaces}
             </span>
-            <span className="marquee__copy" aria-hidden="true">
+            <span className="marquee__copy" data-testid="marquee-copy" aria-hidden="true">
               {text}
             </span>
           </>
