@@ -102,7 +102,7 @@ test.describe('axe-core on every screen', () => {
     await page.keyboard.press('Tab');
     const send = film.getByRole('button', { name: 'ارسال نظر' });
     await expect(send).toBeFocused();
-    expect(await ringContrast(send.locator('.send-comment__face'), 'outlineColor')).toBeGreaterThanOrEqual(3);
+    expect(await ringContrast(send.getByTestId('send-comment-face'), 'outlineColor')).toBeGreaterThanOrEqual(3);
     await page.keyboard.press('Tab');
     const play = film.getByRole('button', { name: 'Play' });
     await expect(play).toBeFocused();

@@ -127,9 +127,9 @@ async function shownSeason(film: Locator): Promise<number> {
  * a title that fits is as wide as its text, not stretched over the band.
  */
 async function expectTitleAtBandEnd(screen: Locator) {
-  const title = await screen.getByTestId('detail-header').locator('.detail-header__band').evaluate((band) => {
+  const title = await screen.getByTestId('detail-header').getByRole('heading', { level: 1 }).evaluate((band) => {
     const marquee = band.querySelector('[data-testid="marquee"]')!;
-    const [outer, box, text] = [band, marquee, marquee.querySelector('.marquee__copy')!].map((element) => element.getBoundingClientRect());
+    const [outer, box, text] = [band, marquee, marquee.querySelector('[data-testid="marquee-copy"]')!].map((element) => element.getBoundingClientRect());
     return { right: outer!.right - box!.right, left: box!.left - outer!.left, slack: box!.width - text!.width };
   });
   expect(title.right).toBeCloseTo(10, 0);
@@ -149,7 +149,7 @@ const selectedSeason = (film: Locator) =>
   film.getByRole('tab').evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'));
 
 async function indicatorCentre(film: Locator): Promise<number> {
-  const b = (await film.locator('.season-tab-strip__indicator').boundingBox())!;
+  const b = (await film.getByTestId('season-tab-indicator').boundingBox())!;
   return b.x + b.width / 2;
 }
 
@@ -241,7 +241,7 @@ test.describe('film details', () => {
       const nextWord = LONG_TEXT.slice(shown.length).trim().split(/\s+/)[0]!;
       expect(collapsed.roomAfterLink).toBeGreaterThanOrEqual(0);
       expect(collapsed.roomAfterLink).toBeLessThan(await wordWidth(film, nextWord));
-      await expect(film.locator('.expandable-text__delimiter')).toHaveCSS('color', 'rgb(158, 158, 158)');
+      await expect(film.getByTestId('expandable-text').getByText(DELIMITER.trim(), { exact: true })).toHaveCSS('color', 'rgb(158, 158, 158)');
       expect(collapsed.linkColor).toBe('rgb(233, 30, 99)');
       cuts.push(shown);
 
@@ -262,7 +262,7 @@ test.describe('film details', () => {
     const film = await openFilmFromShowcase(page);
     const tabs = film.getByRole('tab');
     await expect(tabs).toHaveText(Array.from({ length: 8 }, (_, i) => `فصل ${i + 1}`));
-    const strip = film.locator('.season-tab-strip');
+    const strip = film.getByTestId('season-tab-strip');
     await expect(strip).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     expect((await strip.boundingBox())!.height).toBe(50);
     expect((await film.getByTestId('season-pages').boundingBox())!.height).toBe(400);
@@ -466,8 +466,8 @@ test.describe('film details', () => {
     await expect(row).toHaveCSS('background-color', GREY_300);
     await expect(row.locator('[data-icon]')).toHaveAttribute('data-icon', 'keyboard_arrow_up');
     const panel = entry.getByTestId('episode-panel');
-    await expect(panel.locator('.episode-accordion__quality')).toHaveText(['کیفیت 1080', 'کیفیت 720', 'کیفیت 480']);
-    await expect(panel.locator('.episode-accordion__size')).toHaveText(['1.2GB', '800MB', '450MB']);
+    await expect(panel.getByTestId('episode-quality')).toHaveText(['کیفیت 1080', 'کیفیت 720', 'کیفیت 480']);
+    await expect(panel.getByTestId('episode-size')).toHaveText(['1.2GB', '800MB', '450MB']);
     // The panel comes in below the row.
     const rowBox = (await row.boundingBox())!;
     await expect.poll(async () => Math.round((await panel.boundingBox())!.y - (rowBox.y + rowBox.height))).toBe(0);

@@ -40,9 +40,9 @@ export function EpisodeAccordion({ episode }: EpisodeAccordionProps) {
         <div id={panelId} className="episode-accordion__panel" data-testid="episode-panel">
           {QUALITIES.map((quality) => (
             <div key={quality.title} className="episode-accordion__row">
-              <span className="episode-accordion__quality">{quality.title}</span>
+              <span className="episode-accordion__quality" data-testid="episode-quality">{quality.title}</span>
               <span className="episode-accordion__actions">
-                <span className="episode-accordion__size" dir="ltr" lang="en">
+                <span className="episode-accordion__size" data-testid="episode-size" dir="ltr" lang="en">
                   {quality.size}
                 </span>
                 <InertButton className="episode-accordion__button episode-accordion__download" faceClassName="episode-accordion__face" label="Download">

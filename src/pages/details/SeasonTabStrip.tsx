@@ -101,7 +101,7 @@ export function SeasonTabStrip({ count, selected, onSelect, pageId, tabId, indic
   }, [selected]);
 
   return (
-    <div ref={stripRef} className="season-tab-strip">
+    <div ref={stripRef} className="season-tab-strip" data-testid="season-tab-strip">
       <div ref={rowRef} className="season-tab-strip__row" role="tablist">
         {Array.from({ length: count }, (_, i) => (
           <button
@@ -126,7 +126,7 @@ export function SeasonTabStrip({ count, selected, onSelect, pageId, tabId, indic
             <span className="season-tab__label">{seasonTitle(i)}</span>
           </button>
         ))}
-        <div ref={indicator} className="season-tab-strip__indicator" aria-hidden="true" />
+        <div ref={indicator} className="season-tab-strip__indicator" data-testid="season-tab-indicator" aria-hidden="true" />
       </div>
     </div>
   );

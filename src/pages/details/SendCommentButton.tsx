@@ -15,7 +15,7 @@ export function SendCommentButton() {
     <div className="send-comment">
       <button type="button" className="send-comment__button" onPointerDown={press}>
         <span className="send-comment__lift">
-          <span ref={face} className="send-comment__face pressable">
+          <span ref={face} className="send-comment__face pressable" data-testid="send-comment-face">
             <Icon name="send" size={18} />
             <span className="send-comment__text">{SEND_LABEL}</span>
           </span>
