@@ -80,3 +80,25 @@ test.describe('the text size', () => {
     await cdp.detach();
   });
 });
+
+test.describe('the widest rating', () => {
+  test.use({ viewport: { width: 320, height: 800 } });
+
+  test('"10.0" on every poster fits at 200 % text on a 320 wide phone, the similar titles too', async ({ page }) => {
+    // Every draw at the top of its range, so every rating the screens draw reads "10.0".
+    await page.addInitScript(() => {
+      Math.random = () => 0.9999;
+    });
+    await setTextScale(page, 2);
+    await openMainFrame(page);
+    await page.clock.runFor(3000);
+    const home = page.getByTestId('frame-body').getByTestId('HomePage');
+    await expect(home.getByTestId('poster-rating').first()).toHaveText('10.0');
+    await home.getByTestId('card-strip').first().getByTestId('poster-picture').first().click();
+    await pushFinished(page);
+    const similar = page.getByTestId('stack-page').last().getByTestId('card-strip').last();
+    await similar.scrollIntoViewIfNeeded();
+    await expect(similar.getByTestId('poster-rating').first()).toHaveText('10.0');
+    expect(await page.evaluate(findFitProblems, '[data-testid="stack-page"]:last-child')).toEqual([]);
+  });
+});
