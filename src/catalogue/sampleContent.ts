@@ -45,7 +45,7 @@ export const actorName = 'نام بازیگر';
 /** The picture quality of every title. */
 export const qualityText = 'HD';
 /** A rating as it is read out: with what it means, where a bare number would say nothing. */
-export function spokenRating(rating: string): string {
+function spokenRating(rating: string): string {
   return `${RATING_MEANING} ${rating}`;
 }
 /** What a rating is, in words. */

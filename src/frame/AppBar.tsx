@@ -15,7 +15,7 @@ interface AppBarProps {
 
 export const SEARCH_HINT = 'نام فیلم یا سریال را جستجو کنید';
 /** The bell's count, which always stands at five. */
-export const NOTIFICATION_COUNT = 5;
+const NOTIFICATION_COUNT = 5;
 
 /** Teal bar with the title or, in search mode, the search field; search mode and text are its own. */
 export const AppBar = memo(function AppBar({ title, onMenu, onSearchChanged, onSearchSubmitted, onSearchClosed, covered = false }: AppBarProps) {

@@ -2,7 +2,7 @@
 import type { BodyKind } from './bodyRules';
 import { tabs } from './tabs';
 
-export const SEARCH_RESULTS_ANNOUNCEMENT = 'نتایج جستجو';
+const SEARCH_RESULTS_ANNOUNCEMENT = 'نتایج جستجو';
 
 const arrivals = new Map<BodyKind, { readonly screen: BodyKind; readonly text: string }>([
   ...tabs.flatMap((tab) => (tab.placeholder ? [[tab.placeholder, { screen: tab.screen, text: tab.label }] as const] : [])),

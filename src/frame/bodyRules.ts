@@ -13,12 +13,12 @@ export const placeholderKinds: ReadonlySet<BodyKind> = new Set<BodyKind>([
   'SearchLoadingPage',
 ]);
 
-export const START_DELAY_MS = 3000;
-export const TAB_DELAY_MS = 2000;
-export const SEARCH_DELAY_MS = 3000;
+const START_DELAY_MS = 3000;
+const TAB_DELAY_MS = 2000;
+const SEARCH_DELAY_MS = 3000;
 /** Texts shorter than this (in UTF-16 code units) do not start a search. */
-export const SEARCH_MIN_LENGTH = 3;
-export const INITIAL_TAB: TabIndex = 2;
+const SEARCH_MIN_LENGTH = 3;
+const INITIAL_TAB: TabIndex = 2;
 
 export interface FrameState {
   readonly body: BodyKind;
@@ -42,7 +42,7 @@ export type FrameEvent =
   | { readonly type: 'searchClosed' }
   | { readonly type: 'timerFired'; readonly action: TimerAction };
 
-export interface FrameStep {
+interface FrameStep {
   readonly state: FrameState;
   /** One-shot timers to start now; none is ever cancelled. */
   readonly timers: readonly FrameTimer[];

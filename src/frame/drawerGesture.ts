@@ -1,6 +1,6 @@
 import { flingDirection } from '../ui/fling';
 
-export const DRAWER_WIDTH = 304;
+const DRAWER_WIDTH = 304;
 /** Touches this close to the right edge may pull the drawer out. */
 export const EDGE_DRAG_WIDTH = 20;
 /** How far (px) a press travels sideways before it drags the drawer. */
@@ -25,9 +25,9 @@ export function settleDrawer(openness: number, openingVelocity: number): boolean
 }
 
 /** Android honours at most this much of an edge (dp, i.e. CSS px here) kept from its back gesture. */
-export const MAX_GESTURE_EXCLUSION_HEIGHT = 200;
+const MAX_GESTURE_EXCLUSION_HEIGHT = 200;
 
-export interface EdgeStrip {
+interface EdgeStrip {
   x: number;
   y: number;
   width: number;

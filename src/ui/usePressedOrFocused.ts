@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 
 /** Whether the focus an element holds came from the keyboard: the kind that draws a ring. */
-export function hasKeyboardFocus(element: Element): boolean {
+function hasKeyboardFocus(element: Element): boolean {
   try {
     return element.matches(':focus-visible');
   } catch {

@@ -18,7 +18,7 @@ const ROLES = [
 ] as const;
 
 /** The Material palette's primary swatches the screens name by colour, and the bell's red. */
-export const SWATCHES = {
+const SWATCHES = {
   teal: 0xff009688,
   amber: 0xffffc107,
   red: 0xfff44336,
@@ -30,10 +30,10 @@ export const SWATCHES = {
   white: 0xffffffff,
   black: 0xff000000,
 } as const;
-export type Swatch = keyof typeof SWATCHES;
+type Swatch = keyof typeof SWATCHES;
 
 /** Colours the screens use for a purpose: a swatch, at an opacity. */
-export const PURPOSES = {
+const PURPOSES = {
   /** Inactive tabs' icons and labels on the teal bar. */
   'on-teal-faint': ['white', 0.6],
   /** The bands and badges laid over pictures, under white text. */
@@ -47,16 +47,15 @@ export const PURPOSES = {
   /** Focus rings and the focused comment field's outline, drawn on the page. */
   'amber-ring': ['amber', 1],
 } as const satisfies Record<string, readonly [Swatch, number]>;
-export type Purpose = keyof typeof PURPOSES;
 
 /** An sRGB colour and its opacity. */
-export interface Colour {
+interface Colour {
   rgb: number;
   alpha: number;
 }
 
 /** Every colour token of one look, by its custom property's name without the dashes. */
-export type Palette = Record<string, Colour>;
+type Palette = Record<string, Colour>;
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 const opaque = (argb: number): Colour => ({ rgb: argb & 0xffffff, alpha: 1 });
@@ -150,7 +149,7 @@ export function highContrastPalette(seed = SEED_COLOR): Palette {
 }
 
 /** Something drawn in one colour on another: its layers under it, from the bottom. */
-export interface Pairing {
+interface Pairing {
   what: string;
   colour: string;
   on: string[];
@@ -160,7 +159,7 @@ export interface Pairing {
 }
 
 /** What the screens draw on what, and the contrast each needs in the high-contrast look. */
-export const PAIRINGS: Pairing[] = [
+const PAIRINGS: Pairing[] = [
   { what: 'white text on the teal bars and buttons', colour: 'white', on: ['teal'], ratio: TEXT },
   { what: 'the amber role in the drawer, amber icons on teal', colour: 'amber', on: ['teal'], ratio: TEXT },
   { what: 'inactive tab labels', colour: 'on-teal-faint', on: ['teal'], ratio: TEXT },

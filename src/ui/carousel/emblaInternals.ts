@@ -51,14 +51,14 @@ export function trackTransform(api: EmblaCarouselType, location: number): string
 }
 
 /** How far each page is from the centre, in pages, with the track at a given location. */
-export interface PageLayout {
+interface PageLayout {
   progress: number;
   pageCount: number;
   /** Each slide's loop shift at that location (0 where it stands in its own place). */
   shifts: number[];
   distanceAt(slide: number, shift: number): number;
 }
-export type PageMeasure = (location: number) => PageLayout;
+type PageMeasure = (location: number) => PageLayout;
 
 export function createMeasure(api: EmblaCarouselType, slideCount: number): PageMeasure {
   return (location) => {

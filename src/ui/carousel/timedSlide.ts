@@ -12,7 +12,7 @@ import {
   trackTransform,
 } from './emblaInternals';
 
-export type TimedSlideOptions = {
+type TimedSlideOptions = {
   /** The slide's length; 0 puts the next page in place at once. */
   durationMs: number;
   /** Whether each slide's page is enlarged by its closeness to the centre. */

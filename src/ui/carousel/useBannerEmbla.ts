@@ -13,7 +13,7 @@ const EMBLA_OPTIONS: EmblaOptionsType = {
   watchSlides: false,
 };
 
-export interface BannerEmblaSettings {
+interface BannerEmblaSettings {
   /** Pages on the track. */
   slides: number;
   /** Items they show, in turn. */
