@@ -56,7 +56,7 @@ export function watchErrors(page: Page): string[] {
 }
 
 /**
- * Waits for a pushed page to be whole: landed, with what lies below its first screen let in, and
+ * Waits for a pushed page to be whole: settled, with what lies below its first screen let in, and
  * with the page change's snapshots gone (a press or a hit test meanwhile lands on them).
  */
 export async function pushFinished(page: Page): Promise<void> {
