@@ -1,29 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { settle, freshNativeShellEachTest } from '../test/nativeHarness';
 import { memoryHistory } from '../test/testNavigation';
 import type { NavigationStack } from '../navigation/navigationStack';
 import { edgeSwipeStrip } from './drawerGesture';
 
-/** Lets pending promise chains run to their end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
-
-beforeEach(() => {
-  unhandled.length = 0;
-  process.on('unhandledRejection', onUnhandled);
-  // The shell remembers what it last asked of the plugin; each test starts with a fresh one.
-  vi.resetModules();
-});
-
-afterEach(() => {
-  process.off('unhandledRejection', onUnhandled);
-  vi.doUnmock('@capacitor/core');
-});
+const unhandled = freshNativeShellEachTest(['@capacitor/core']);
 
 describe('the strip kept from the back gesture', () => {
   it.each([

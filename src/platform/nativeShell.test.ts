@@ -1,29 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { settle, freshNativeShellEachTest } from '../test/nativeHarness';
 
 type NativeShell = typeof import('./nativeShell');
 
-/** Lets pending dynamic imports and promise chains run to their end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Unhandled rejections seen while a test runs: the shell must never leave one behind. */
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
-
-beforeEach(() => {
-  unhandled.length = 0;
-  process.on('unhandledRejection', onUnhandled);
-  vi.resetModules();
-});
-
-afterEach(() => {
-  process.off('unhandledRejection', onUnhandled);
-  vi.doUnmock('@capacitor/core');
-  vi.doUnmock('@capacitor/app');
-  vi.doUnmock('@capacitor/splash-screen');
-});
+const unhandled = freshNativeShellEachTest(['@capacitor/core', '@capacitor/app', '@capacitor/splash-screen']);
 
 describe('in a browser', () => {
   it('reports the web and does nothing, without loading a plugin', async () => {
