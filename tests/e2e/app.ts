@@ -66,3 +66,19 @@ export async function pushFinished(page: Page): Promise<void> {
     () => !document.getAnimations().some((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')),
   );
 }
+
+/**
+ * A finger drawn from (x0, y) by dx, one touch point per frame over twelve, then lifted:
+ * Chromium's synthetic scroll gesture does not page these views under phone emulation.
+ */
+export async function touchDrag(page: Page, x0: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(x0 + (dx * i) / steps), y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

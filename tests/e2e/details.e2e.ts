@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { TEAL, fadeFinished, openMainFrame, watchErrors } from './app';
+import { TEAL, fadeFinished, openMainFrame, touchDrag, watchErrors } from './app';
 
 const READ_MORE = 'بیشتر بخوانید';
 const READ_LESS = 'بستن';
@@ -95,15 +95,7 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<number[]>
     element.addEventListener('scroll', record);
     return { seen, stop: () => element.removeEventListener('scroll', record) };
   });
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(16);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(x0 + (dx * i) / steps), y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, x0, y, dx);
   const seen = await handle.evaluate((recorder) => {
     recorder.stop();
     return recorder.seen;

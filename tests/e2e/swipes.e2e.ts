@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openMainFrame } from './app';
+import { openMainFrame, touchDrag } from './app';
 
 // Chromium runs here with its own sideways overscroll gesture on, as a phone's browser does: a
 // sideways swipe that nothing on the page takes goes back (or forward) in history.
@@ -9,15 +9,7 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   const b = (await target.boundingBox())!;
   const y = Math.round(b.y + Math.min(b.height, 200) / 2);
   const x0 = Math.round(dx > 0 ? b.x + 40 : b.x + b.width - 40);
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(16);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(x0 + (dx * i) / steps), y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, x0, y, dx);
 }
 
 /** How far a scroller is from its start, in pixels (offsets run negative in right-to-left). */
